@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+
+// Date tests run under one fixed zone; workers inherit it.
+process.env.TZ = "Asia/Shanghai";
+
+// Asset folders live under assets/ and are served at the site root ("Views/Base/Start.json").
+export default defineConfig({
+  publicDir: "assets",
+  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  server: { host: "127.0.0.1", port: 5173 },
+  test: {
+    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "tests/**/*.test.ts"],
+    environment: "node",
+    pool: "threads",
+  },
+});
