@@ -1,0 +1,190 @@
+// Description -> glTF 2.0 binary. Engine data goes into node extras as the 3D runtime expects them.
+import { Document, NodeIO, type Material, type Node } from "@gltf-transform/core";
+import { appendMesh, eulerQuat, partMesh, type MeshData } from "./geometry.js";
+import type { AssetDesc, ClipDesc, MaterialDesc, NodeDesc, Rgb, TrackDesc } from "./types.js";
+
+function srgbToLinear(c: number): number {
+  return c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+}
+
+function linear(rgb: Rgb): [number, number, number] {
+  return [srgbToLinear(rgb[0]), srgbToLinear(rgb[1]), srgbToLinear(rgb[2])];
+}
+
+function round(v: number): number {
+  return Math.round(v * 1e6) / 1e6;
+}
+
+function createMaterial(doc: Document, name: string, d: MaterialDesc): Material {
+  const [r, g, b] = linear(d.color);
+  const m = doc
+    .createMaterial(name)
+    .setBaseColorFactor([r, g, b, d.opacity ?? 1])
+    .setRoughnessFactor(d.roughness ?? 0.85)
+    .setMetallicFactor(d.metallic ?? 0)
+    .setDoubleSided(d.doubleSided ?? false);
+  if (d.opacity !== undefined && d.opacity < 1) m.setAlphaMode("BLEND");
+  if (d.emissive) {
+    const k = d.emissiveStrength ?? 1;
+    const e = linear(d.emissive).map((c) => Math.min(1, c * k)) as [number, number, number];
+    m.setEmissiveFactor(e);
+  }
+  return m;
+}
+
+interface Ctx {
+  doc: Document;
+  materials: Map<string, Material>;
+  byName: Map<string, Node[]>;
+  byPath: Map<string, Node>;
+}
+
+function engineExtras(d: NodeDesc): Record<string, unknown> {
+  const x: Record<string, unknown> = {};
+  if (d.collider) {
+    x.collider = {
+      shape: "box",
+      center: d.collider.center,
+      size: d.collider.size,
+      isTrigger: d.collider.isTrigger,
+    };
+  }
+  if (d.scripts?.length) x.scripts = d.scripts;
+  if (d.animator) x.animator = {};
+  if (d.light) x.light = { ...d.light };
+  if (d.camera) x.camera = d.camera.clearColor ? { clearColor: d.camera.clearColor } : {};
+  if (d.castShadow !== undefined) x.castShadow = d.castShadow;
+  if (d.receiveShadow !== undefined) x.receiveShadow = d.receiveShadow;
+  return x;
+}
+
+function buildMesh(ctx: Ctx, d: NodeDesc): void | ReturnType<Document["createMesh"]> {
+  if (!d.parts?.length) return;
+  const byMat = new Map<string, MeshData>();
+  for (const part of d.parts) {
+    if (!ctx.materials.has(part.material)) throw new Error(`${d.name}: unknown material "${part.material}"`);
+    let acc = byMat.get(part.material);
+    if (!acc) byMat.set(part.material, (acc = { positions: [], indices: [] }));
+    appendMesh(acc, partMesh(part));
+  }
+  const buffer = ctx.doc.getRoot().listBuffers()[0];
+  const mesh = ctx.doc.createMesh(d.name);
+  for (const [matName, data] of byMat) {
+    const pos = ctx.doc
+      .createAccessor()
+      .setType("VEC3")
+      .setArray(new Float32Array(data.positions.map(round)))
+      .setBuffer(buffer);
+    const count = data.positions.length / 3;
+    const idx = ctx.doc
+      .createAccessor()
+      .setType("SCALAR")
+      .setArray(count < 65536 ? new Uint16Array(data.indices) : new Uint32Array(data.indices))
+      .setBuffer(buffer);
+    const prim = ctx.doc
+      .createPrimitive()
+      .setAttribute("POSITION", pos)
+      .setIndices(idx)
+      .setMaterial(ctx.materials.get(matName)!);
+    mesh.addPrimitive(prim);
+  }
+  return mesh;
+}
+
+function buildNode(ctx: Ctx, d: NodeDesc, parentPath: string): Node {
+  const { doc } = ctx;
+  const node = doc.createNode(d.name);
+  if (d.position) node.setTranslation(d.position.map(round) as [number, number, number]);
+  if (d.rotation) {
+    const q = eulerQuat(d.rotation);
+    node.setRotation([round(q.x), round(q.y), round(q.z), round(q.w)]);
+  }
+  if (d.scale) node.setScale(d.scale.map(round) as [number, number, number]);
+  const mesh = buildMesh(ctx, d);
+  if (mesh) node.setMesh(mesh);
+  if (d.camera) {
+    const cam = doc
+      .createCamera(d.name)
+      .setType("perspective")
+      .setYFov(round((d.camera.fov * Math.PI) / 180))
+      .setZNear(d.camera.near)
+      .setZFar(d.camera.far);
+    if (d.camera.aspect) cam.setAspectRatio(d.camera.aspect);
+    node.setCamera(cam);
+  }
+  const extras = engineExtras(d);
+  if (Object.keys(extras).length) node.setExtras(extras);
+  const path = parentPath ? `${parentPath}/${d.name}` : d.name;
+  ctx.byPath.set(path, node);
+  const list = ctx.byName.get(d.name) ?? [];
+  list.push(node);
+  ctx.byName.set(d.name, list);
+  for (const c of d.children ?? []) node.addChild(buildNode(ctx, c, path));
+  return node;
+}
+
+function trackNode(ctx: Ctx, clip: string, t: TrackDesc): Node {
+  const byPath = ctx.byPath.get(t.node);
+  if (byPath) return byPath;
+  const named = ctx.byName.get(t.node) ?? [];
+  if (named.length !== 1) {
+    throw new Error(`clip ${clip}: track node "${t.node}" ${named.length ? "is ambiguous" : "not found"}`);
+  }
+  return named[0];
+}
+
+function buildClip(ctx: Ctx, c: ClipDesc): void {
+  const { doc } = ctx;
+  const buffer = doc.getRoot().listBuffers()[0];
+  const anim = doc.createAnimation(c.name);
+  for (const t of c.tracks) {
+    if (t.times.length !== t.values.length) throw new Error(`clip ${c.name}: ${t.node} times/values differ`);
+    const out: number[] = [];
+    for (const v of t.values) {
+      if (t.path === "rotation") {
+        const q = eulerQuat(v);
+        out.push(q.x, q.y, q.z, q.w);
+      } else out.push(...v);
+    }
+    const input = doc
+      .createAccessor()
+      .setType("SCALAR")
+      .setArray(new Float32Array(t.times.map(round)))
+      .setBuffer(buffer);
+    const output = doc
+      .createAccessor()
+      .setType(t.path === "rotation" ? "VEC4" : "VEC3")
+      .setArray(new Float32Array(out.map(round)))
+      .setBuffer(buffer);
+    const sampler = doc
+      .createAnimationSampler()
+      .setInput(input)
+      .setOutput(output)
+      .setInterpolation(t.interpolation ?? "LINEAR");
+    const channel = doc
+      .createAnimationChannel()
+      .setTargetNode(trackNode(ctx, c.name, t))
+      .setTargetPath(t.path)
+      .setSampler(sampler);
+    anim.addSampler(sampler).addChannel(channel);
+  }
+}
+
+export function buildDocument(asset: AssetDesc, sceneName = "Scene"): Document {
+  const doc = new Document();
+  doc.createBuffer();
+  const ctx: Ctx = { doc, materials: new Map(), byName: new Map(), byPath: new Map() };
+  for (const [name, m] of Object.entries(asset.materials))
+    ctx.materials.set(name, createMaterial(doc, name, m));
+  const scene = doc.createScene(sceneName);
+  for (const n of asset.nodes) scene.addChild(buildNode(ctx, n, ""));
+  doc.getRoot().setDefaultScene(scene);
+  for (const c of asset.clips ?? []) buildClip(ctx, c);
+  // Drop materials no part used, so files carry only what they draw.
+  for (const m of doc.getRoot().listMaterials()) if (m.listParents().length <= 1) m.dispose();
+  return doc;
+}
+
+export async function writeGlb(asset: AssetDesc, sceneName?: string): Promise<Uint8Array> {
+  return new NodeIO().writeBinary(buildDocument(asset, sceneName));
+}
