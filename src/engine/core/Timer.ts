@@ -1,0 +1,189 @@
+import { invoke, type Handler } from "./EventDispatcher";
+import { ScheduledTask, type Scheduler } from "./Scheduler";
+
+class TimerTask extends ScheduledTask {
+  constructor(
+    private readonly timer: Timer,
+    readonly owner: unknown,
+    readonly fn: Handler,
+    private readonly args: readonly unknown[],
+    /** Frame timers count engine frames; the others count clock milliseconds. */
+    private readonly byFrame: boolean,
+    private readonly delay: number,
+    private readonly repeat: boolean,
+    private due: number,
+  ) {
+    super();
+  }
+
+  dueKey(now: number, frame: number): number | null {
+    if (this.byFrame) return frame >= this.due ? now : null;
+    return now >= this.due ? this.due : null;
+  }
+
+  run(): void {
+    // Advance or finish before the call, so the callback may clear or re-register itself.
+    if (this.repeat) this.due += this.delay;
+    else this.finish();
+    invoke(this.fn, this.owner, this.args);
+  }
+
+  override finish(): void {
+    super.finish();
+    this.timer.unindex(this);
+  }
+}
+
+/** Host timer ids are plain numbers; each gets its own private owner so they never merge. */
+interface HostTimerOwner {
+  readonly hostTimerId: number;
+}
+
+/**
+ * Owner-keyed timers on the engine's one scheduler. Owners are any objects (or null), matched by
+ * identity. With `coverBefore` (the default) registering the same owner and callback again
+ * replaces the running timer; without it both run.
+ *
+ * Loops never burst to catch up: the next due time is the previous due time plus the delay, and
+ * a loop runs at most once per frame. A 16 ms loop therefore ticks once per frame and the game's
+ * speed follows the frame rate.
+ */
+export class Timer {
+  private readonly byOwner = new Map<unknown, TimerTask[]>();
+  private readonly hostTimers = new Map<number, TimerTask>();
+  private nextHostId = 1;
+
+  constructor(private readonly scheduler: Scheduler) {}
+
+  /** The engine frame count. */
+  get currFrame(): number {
+    return this.scheduler.frame;
+  }
+
+  /** The clock's now, epoch ms. */
+  get currTimer(): number {
+    return this.scheduler.clock.now();
+  }
+
+  frameLoop(
+    delay: number,
+    caller: unknown,
+    fn: Handler,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(caller, fn, args, true, delay, true, coverBefore);
+  }
+
+  loop(
+    delay: number,
+    caller: unknown,
+    fn: Handler,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(caller, fn, args, false, delay, true, coverBefore);
+  }
+
+  frameOnce(
+    delay: number,
+    caller: unknown,
+    fn: Handler,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(caller, fn, args, true, delay, false, coverBefore);
+  }
+
+  once(
+    delay: number,
+    caller: unknown,
+    fn: Handler,
+    args?: readonly unknown[] | null,
+    coverBefore = true,
+  ): void {
+    this.add(caller, fn, args, false, delay, false, coverBefore);
+  }
+
+  /** Clears one timer: the earliest registered with this owner and callback. */
+  clear(caller: unknown, fn: Handler): void {
+    this.find(caller, fn)?.finish();
+  }
+
+  /** Clears every frame and ms timer of one owner. A null owner matches nothing here. */
+  clearAll(caller: unknown): void {
+    if (caller === null || caller === undefined) return;
+    const list = this.byOwner.get(caller);
+    if (!list) return;
+    for (const task of [...list]) task.finish();
+  }
+
+  /** Whether this owner has a timer with this callback running. */
+  has(caller: unknown, fn: Handler): boolean {
+    return this.find(caller, fn) !== undefined;
+  }
+
+  setTimeout(fn: Handler, ms = 0, ...args: unknown[]): number {
+    return this.addHost(fn, ms, args, false);
+  }
+
+  setInterval(fn: Handler, ms = 0, ...args: unknown[]): number {
+    return this.addHost(fn, ms, args, true);
+  }
+
+  clearTimeout(id: number | undefined | null): void {
+    if (id !== undefined && id !== null) this.hostTimers.get(id)?.finish();
+  }
+
+  clearInterval(id: number | undefined | null): void {
+    this.clearTimeout(id);
+  }
+
+  /** @internal Called by a task when it ends. */
+  unindex(task: TimerTask): void {
+    const owner = task.owner;
+    const list = this.byOwner.get(owner);
+    if (list) {
+      const i = list.indexOf(task);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) this.byOwner.delete(owner);
+    }
+    if (typeof owner === "object" && owner !== null && "hostTimerId" in owner) {
+      this.hostTimers.delete((owner as HostTimerOwner).hostTimerId);
+    }
+  }
+
+  private find(caller: unknown, fn: Handler): TimerTask | undefined {
+    return this.byOwner.get(caller ?? null)?.find((t) => t.fn === fn);
+  }
+
+  private add(
+    caller: unknown,
+    fn: Handler,
+    args: readonly unknown[] | null | undefined,
+    byFrame: boolean,
+    delay: number,
+    repeat: boolean,
+    coverBefore: boolean,
+  ): TimerTask {
+    const owner = caller ?? null;
+    if (coverBefore) this.find(owner, fn)?.finish();
+    const step = byFrame ? Math.max(1, Math.floor(delay) || 0) : Math.max(0, Number(delay) || 0);
+    const due = byFrame ? this.scheduler.frame + step : this.scheduler.clock.now() + step;
+    const task = new TimerTask(this, owner, fn, args ?? [], byFrame, step, repeat, due);
+    let list = this.byOwner.get(owner);
+    if (!list) {
+      list = [];
+      this.byOwner.set(owner, list);
+    }
+    list.push(task);
+    return this.scheduler.add(task);
+  }
+
+  private addHost(fn: Handler, ms: number, args: unknown[], repeat: boolean): number {
+    const id = this.nextHostId++;
+    const owner: HostTimerOwner = { hostTimerId: id };
+    this.hostTimers.set(id, this.add(owner, fn, args, false, ms, repeat, false));
+    return id;
+  }
+}
