@@ -1,0 +1,31 @@
+import { Lifecycle } from "../component/Lifecycle";
+import { Node } from "./Node";
+
+/**
+ * Root of the live tree. Everything under it runs its scripts through the
+ * stage's lifecycle, which the engine registers as a frame system.
+ */
+export class Stage extends Node {
+  readonly lifecycle: Lifecycle;
+  /** Canvas pixels per design unit; the browser adapter updates them. */
+  clientScaleX = 1;
+  clientScaleY = 1;
+  /** Last pointer position in stage coordinates. */
+  mouseX = 0;
+  mouseY = 0;
+
+  constructor(width: number, height: number) {
+    super();
+    this.name = "stage";
+    this.size(width, height);
+    this.lifecycle = new Lifecycle(this);
+    this.attachLifecycle(this.lifecycle);
+  }
+
+  /** The stage stays; destroying it would kill every screen. */
+  override destroy(): void {}
+
+  override removeSelf(): this {
+    return this;
+  }
+}
