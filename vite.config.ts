@@ -12,5 +12,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "tests/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    // Fails a test whose code reaches a real setTimeout/setInterval/requestAnimationFrame.
+    setupFiles: ["src/engine/testing/realTimerGuard.ts"],
   },
 });
