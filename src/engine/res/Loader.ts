@@ -1,0 +1,255 @@
+import { runtime } from "../runtime";
+import { binaryKind, imageKind, jsonKind, textKind, type LoaderKindHandler } from "./kinds";
+import type { ImageDecoder, ResourceSource, SourceData } from "./sources";
+
+export type LoadComplete = (res: unknown) => void;
+export type LoadProgress = (fraction: number) => void;
+
+export interface LoaderOptions {
+  source: ResourceSource;
+  /** Browser image decoding; headless images are read from their file header only. */
+  decodeImage?: ImageDecoder;
+  /** 0: completions come as soon as the data is there; n: n frames later (tests). */
+  delayFrames?: number;
+}
+
+/** Atlases are not supported: such a load fails at once with a logged line. */
+export const ATLAS = "atlas";
+
+interface Pending {
+  waiters: { complete?: LoadComplete; progress?: LoadProgress }[];
+  settled: boolean;
+}
+
+/**
+ * The resource loader: one cache keyed by url, one request per url however many
+ * callers wait for it, and exactly one completion per `load` call: with the
+ * resource, or with null after a logged line when the load failed.
+ */
+export class Loader {
+  /** Frames between a finished load and its completions; cache hits are always immediate. */
+  delayFrames: number;
+
+  private readonly source: ResourceSource;
+  private readonly kinds = new Map<string, LoaderKindHandler>();
+  private readonly kindByExtension = new Map<string, string>();
+  private readonly cache = new Map<string, unknown>();
+  private readonly groups = new Map<string, string>();
+  private readonly pending = new Map<string, Pending>();
+  private readonly injectedFailures = new Set<string>();
+  private readonly requests = new Map<string, number>();
+  private released: unknown[] = [];
+
+  constructor(options: LoaderOptions) {
+    this.source = options.source;
+    this.delayFrames = options.delayFrames ?? 0;
+    this.registerKind("json", jsonKind);
+    this.registerKind("text", textKind);
+    this.registerKind("binary", binaryKind);
+    this.registerKind("image", imageKind(options.decodeImage));
+  }
+
+  /** Adds or replaces a kind; its extensions then select it when `load` gets no type. */
+  registerKind(type: string, handler: LoaderKindHandler): void {
+    this.kinds.set(type, handler);
+    for (const ext of handler.extensions ?? []) this.kindByExtension.set(ext.toLowerCase(), type);
+  }
+
+  /**
+   * Loads one url, or several (then `complete` gets the results in url order, null
+   * for each that failed). A cached url completes before `load` returns.
+   */
+  load(
+    url: string | readonly string[],
+    complete?: LoadComplete,
+    progress?: LoadProgress,
+    type?: string,
+  ): void {
+    if (typeof url === "string") this.loadOne(url, complete, progress, type);
+    else this.loadMany(url, complete, progress, type);
+  }
+
+  getRes(url: string): unknown {
+    return this.cache.get(url) ?? null;
+  }
+
+  /** Drops a url from the cache; the resource waits for `destroyUnusedResources`. */
+  clearRes(url: string): void {
+    this.groups.delete(url);
+    if (!this.cache.has(url)) return;
+    this.released.push(this.cache.get(url));
+    this.cache.delete(url);
+  }
+
+  /** Drops every cached resource. */
+  clearAll(): void {
+    for (const url of [...this.cache.keys()]) this.clearRes(url);
+  }
+
+  setGroup(url: string, group: string): void {
+    this.groups.set(url, group);
+  }
+
+  getGroup(url: string): string | null {
+    return this.groups.get(url) ?? null;
+  }
+
+  /** Destroys the resources dropped from the cache that nothing reloaded since. */
+  destroyUnusedResources(): void {
+    const live = new Set(this.cache.values());
+    for (const res of this.released) {
+      if (live.has(res)) continue;
+      const destroy = (res as { destroy?: unknown } | null)?.destroy;
+      if (typeof destroy === "function") destroy.call(res);
+    }
+    this.released = [];
+  }
+
+  /** Makes every later request of `url` fail (test support); `false` lifts it. */
+  injectFailure(url: string, fail = true): void {
+    if (fail) this.injectedFailures.add(url);
+    else this.injectedFailures.delete(url);
+  }
+
+  /** Requests sent to the source for `url`, or for all urls; cache hits and shared waits don't count. */
+  loadCount(url?: string): number {
+    if (url !== undefined) return this.requests.get(url) ?? 0;
+    let total = 0;
+    for (const n of this.requests.values()) total += n;
+    return total;
+  }
+
+  private loadOne(url: string, complete?: LoadComplete, progress?: LoadProgress, type?: string): void {
+    if (this.cache.has(url)) {
+      const res = this.cache.get(url);
+      progress?.(1);
+      this.call(url, complete, res);
+      return;
+    }
+    const waiting = this.pending.get(url);
+    if (waiting) {
+      waiting.waiters.push({ complete, progress });
+      return;
+    }
+    const kindName = type ?? this.kindFromExtension(url);
+    if (kindName === ATLAS) {
+      this.fail(url, { complete, progress }, "atlas resources are not supported");
+      return;
+    }
+    const kind = kindName === undefined ? undefined : this.kinds.get(kindName);
+    if (!kind) {
+      this.fail(url, { complete, progress }, `unknown resource kind "${kindName ?? "?"}"`);
+      return;
+    }
+    const entry: Pending = { waiters: [{ complete, progress }], settled: false };
+    this.pending.set(url, entry);
+    this.requests.set(url, (this.requests.get(url) ?? 0) + 1);
+    this.fetch(url, kind, entry);
+  }
+
+  private loadMany(
+    urls: readonly string[],
+    complete?: LoadComplete,
+    progress?: LoadProgress,
+    type?: string,
+  ): void {
+    const results: unknown[] = new Array(urls.length).fill(null);
+    let left = urls.length;
+    if (left === 0) {
+      this.call("[]", complete, results);
+      return;
+    }
+    urls.forEach((url, i) => {
+      this.loadOne(
+        url,
+        (res) => {
+          results[i] = res;
+          left--;
+          progress?.((urls.length - left) / urls.length);
+          if (left === 0) this.call(urls.join(","), complete, results);
+        },
+        undefined,
+        type,
+      );
+    });
+  }
+
+  private fetch(url: string, kind: LoaderKindHandler, entry: Pending): void {
+    if (this.injectedFailures.has(url)) {
+      this.settle(url, entry, null, "injected failure");
+      return;
+    }
+    const onError = (err: unknown) => this.settle(url, entry, null, reason(err));
+    try {
+      const data = this.source.read(url, kind.format);
+      if (isPromise(data)) data.then((d) => this.parse(url, kind, entry, d), onError);
+      else this.parse(url, kind, entry, data);
+    } catch (err) {
+      onError(err);
+    }
+  }
+
+  private parse(url: string, kind: LoaderKindHandler, entry: Pending, data: SourceData): void {
+    const onError = (err: unknown) => this.settle(url, entry, null, reason(err));
+    try {
+      const res = kind.parse(data, url);
+      if (isPromise(res)) res.then((r) => this.settle(url, entry, r, "no resource"), onError);
+      else this.settle(url, entry, res, "no resource");
+    } catch (err) {
+      onError(err);
+    }
+  }
+
+  /** The one place a request ends; later calls for the same entry are ignored. */
+  private settle(url: string, entry: Pending, res: unknown, failure: string): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    const ok = res !== null && res !== undefined;
+    const deliver = () => {
+      this.pending.delete(url);
+      if (ok) this.cache.set(url, res);
+      else this.logFailure(url, failure);
+      for (const w of entry.waiters) {
+        if (ok) w.progress?.(1);
+        this.call(url, w.complete, ok ? res : null);
+      }
+    };
+    if (this.delayFrames > 0) runtime.timer.frameOnce(this.delayFrames, this, deliver, null, false);
+    else deliver();
+  }
+
+  private fail(url: string, waiter: Pending["waiters"][number], why: string): void {
+    this.logFailure(url, why);
+    this.call(url, waiter.complete, null);
+  }
+
+  private logFailure(url: string, why: string): void {
+    runtime.log.error(`Loader: failed to load "${url}": ${why}`);
+  }
+
+  /** A throwing completion must not keep the other waiters from theirs. */
+  private call(url: string, complete: LoadComplete | undefined, res: unknown): void {
+    if (!complete) return;
+    try {
+      complete(res);
+    } catch (err) {
+      runtime.log.error(`Loader: completion of "${url}" threw:`, err);
+    }
+  }
+
+  private kindFromExtension(url: string): string | undefined {
+    const path = url.replace(/[?#].*$/, "");
+    const dot = path.lastIndexOf(".");
+    if (dot < 0 || dot < path.lastIndexOf("/")) return undefined;
+    const ext = path.slice(dot).toLowerCase();
+    return ext === ".atlas" ? ATLAS : this.kindByExtension.get(ext);
+  }
+}
+
+function isPromise<T>(value: unknown): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+function reason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
