@@ -1,0 +1,27 @@
+import type { LoaderKindHandler } from "../res/kinds";
+import { buildPrefab, buildScene, parseGlb, type BuildOptions } from "./gltf";
+
+interface KindRegistry {
+  registerKind(type: string, handler: LoaderKindHandler): void;
+}
+
+function bytes(data: string | Uint8Array): Uint8Array {
+  return typeof data === "string" ? new TextEncoder().encode(data) : data;
+}
+
+/**
+ * Registers "prefab3d" (a Sprite3D template to clone; also the default for
+ * ".glb") and "scene3d" (a Scene3D) with the loader. A file that fails to
+ * parse fails the load: the loader logs it and completes with null.
+ */
+export function registerGltfKinds(loader: KindRegistry, options: BuildOptions = {}): void {
+  loader.registerKind("prefab3d", {
+    format: "binary",
+    extensions: [".glb"],
+    parse: async (data, url) => buildPrefab(await parseGlb(bytes(data), url), url, options),
+  });
+  loader.registerKind("scene3d", {
+    format: "binary",
+    parse: async (data, url) => buildScene(await parseGlb(bytes(data), url), url, options),
+  });
+}
