@@ -1,0 +1,131 @@
+import { runtime } from "../../runtime";
+import type { HostSyncStorage } from "../../storage/adapters";
+import type {
+  AnalyticsInitOptions,
+  HostCallbacks,
+  HostImage,
+  QuickGameHost,
+  QuickGameLoginOptions,
+  SubpackageOptions,
+  SystemInfo,
+  WeChatHost,
+} from "../../platform/HostEnv";
+import { loadSubpackageOutcome } from "./bytedance";
+import { CallLog } from "./CallLog";
+import { FakeStorageAdapter } from "./storage";
+
+export interface WeChatScript {
+  systemInfo: SystemInfo;
+  /** Per subpackage name: how many loads fail before one succeeds. */
+  subpackageFailures: Record<string, number>;
+  /** From `loadSubpackage` to its answer. */
+  subpackageMs: number;
+}
+
+/** A WeChat-style host: vibration recorder, system info, subpackages and share. */
+export class FakeWeChatHost implements WeChatHost {
+  readonly calls = new CallLog();
+  readonly script: WeChatScript;
+  shareProvider: (() => { title: string; imageUrl: string }) | null = null;
+  private readonly subpackageTries = new Map<string, number>();
+
+  constructor(
+    script: Partial<WeChatScript> = {},
+    readonly storage: HostSyncStorage = new FakeStorageAdapter(),
+  ) {
+    this.script = {
+      systemInfo: {
+        windowWidth: 375,
+        windowHeight: 812,
+        screenWidth: 375,
+        appName: "WeChat",
+        system: "iOS 17",
+        model: "test",
+      },
+      subpackageFailures: {},
+      subpackageMs: 0,
+      ...script,
+    };
+  }
+
+  vibrateShort(opts?: HostCallbacks): void {
+    this.calls.record("vibrateShort", [opts]);
+  }
+  vibrateLong(opts?: HostCallbacks): void {
+    this.calls.record("vibrateLong", [opts]);
+  }
+  /** How many vibrations were asked for. */
+  get vibrations(): { short: number; long: number } {
+    return { short: this.calls.count("vibrateShort"), long: this.calls.count("vibrateLong") };
+  }
+
+  getSystemInfoSync(): SystemInfo {
+    this.calls.record("getSystemInfoSync", []);
+    return { ...this.script.systemInfo };
+  }
+
+  loadSubpackage(opts: SubpackageOptions): void {
+    this.calls.record("loadSubpackage", [opts]);
+    runtime.timer.setTimeout(
+      () => loadSubpackageOutcome(this.script.subpackageFailures, this.subpackageTries, opts),
+      this.script.subpackageMs,
+    );
+  }
+
+  shareAppMessage(opts: { title: string; imageUrl: string }): void {
+    this.calls.record("shareAppMessage", [opts]);
+  }
+  showShareMenu(opts: { withShareTicket: boolean }): void {
+    this.calls.record("showShareMenu", [opts]);
+  }
+  onShareAppMessage(provider: () => { title: string; imageUrl: string }): void {
+    this.calls.record("onShareAppMessage", [provider]);
+    this.shareProvider = provider;
+  }
+
+  createImage(): HostImage {
+    this.calls.record("createImage", []);
+    return { src: "", onload: null };
+  }
+
+  getStorageSync(key: string): unknown {
+    this.calls.record("getStorageSync", [key]);
+    return this.storage.getStorageSync(key);
+  }
+  setStorageSync(key: string, value: string): void {
+    this.calls.record("setStorageSync", [key, value]);
+    this.storage.setStorageSync(key, value);
+  }
+  removeStorageSync(key: string): void {
+    this.calls.record("removeStorageSync", [key]);
+    this.storage.removeStorageSync(key);
+  }
+  clearStorageSync(): void {
+    this.calls.record("clearStorageSync", []);
+    this.storage.clearStorageSync();
+  }
+}
+
+export type LoginOutcome = { token: string } | "fail";
+
+/** The OPPO/vivo quick-game host: login and the analytics SDK's init. */
+export class FakeQuickGameHost implements QuickGameHost {
+  readonly calls = new CallLog();
+  readonly analytics = {
+    init: (opts: AnalyticsInitOptions) => this.calls.record("analytics.init", [opts]),
+  };
+
+  constructor(
+    public loginOutcome: LoginOutcome = { token: "fake-token" },
+    public loginMs = 0,
+  ) {}
+
+  login(opts: QuickGameLoginOptions): void {
+    this.calls.record("login", [opts]);
+    const outcome = this.loginOutcome;
+    runtime.timer.setTimeout(() => {
+      if (outcome === "fail") opts.fail({ errMsg: "login:fail", errCode: 1 });
+      else opts.success({ token: outcome.token });
+    }, this.loginMs);
+  }
+}
