@@ -1,6 +1,8 @@
 // 2D geometry in stage units: x to the right, y downward, angles in degrees turning clockwise
 // on screen.
+import type { Node as Node2D } from "../../../engine/display/Node";
 import { randomOneHalf, randomCountBySection } from "./Num";
+import { stagePositionOf } from "./stagePoint";
 import { type Vec2, vec2 } from "./vec2";
 
 export type { Vec2 };
@@ -77,6 +79,11 @@ export function angleByPointOld(x: number, y: number): number {
 export function getAngleByPoint(x: number, y: number): number {
   const v = degrees(Math.atan2(y, x));
   return v <= 0 ? v + 360 : v;
+}
+
+/** The node's position carried from its parent's space through the stage into other's space. */
+export function getOtherLocal(node: Node2D, other: Node2D): Vec2 {
+  return other.globalToLocal(stagePositionOf(node));
 }
 
 /** Random points in the 2rx x 2ry rectangle around the centre. */

@@ -1,8 +1,7 @@
-// The 2D point the geometry tools hand out.
-export interface Vec2 {
-  x: number;
-  y: number;
-}
+// The 2D point the geometry tools hand out: the engine's plain point record.
+import type { Point } from "../../../engine/display/Node";
+
+export type Vec2 = Point;
 
 export function vec2(x: number, y: number): Vec2 {
   return { x, y };
