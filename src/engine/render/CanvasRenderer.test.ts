@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ColorFilter } from "../display/Filters";
+import { Node } from "../display/Node";
+import type { TextureResource } from "../display/resources";
+import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { countDrawnNodes } from "./drawnNodes";
+import { nineSlices } from "./paint";
+import { nodeSurfaceFactory, pictureOf, pixel } from "./testSurfaces";
+import type { Surface } from "./surfaces";
+
+const R = "#ff0000";
+const G = "#00ff00";
+const B = "#0000ff";
+const W = "#ffffff";
+const K = "#000000";
+
+const textures = new Map<string, TextureResource>();
+function addTexture(url: string, rows: string[][]): void {
+  const pic = pictureOf(rows);
+  textures.set(url, { url, width: rows[0].length, height: rows.length, bitmap: pic.canvas });
+}
+
+const fakeLoader = {
+  getRes: (url: string) => textures.get(url) ?? null,
+  load(url: string, complete?: (res: unknown) => void) {
+    complete?.(textures.get(url) ?? null);
+  },
+};
+
+function rect(color: string, w: number, h: number, x = 0, y = 0): Node {
+  const n = new Node();
+  n.graphics.drawRect(0, 0, w, h, color);
+  n.size(w, h).pos(x, y);
+  return n;
+}
+
+describe("CanvasRenderer", () => {
+  let h: HeadlessEngine;
+  let target: Surface;
+  let renderer: CanvasRenderer;
+  let root: Node;
+
+  beforeEach(() => {
+    h = createHeadlessEngine({ ports: { loader: fakeLoader } });
+    target = nodeSurfaceFactory(64, 64);
+    renderer = new CanvasRenderer(target, nodeSurfaceFactory);
+    root = new Node();
+    root.size(64, 64);
+  });
+  afterEach(() => h.dispose());
+
+  const draw = (scale = 1) => renderer.render(root, scale);
+
+  it("draws children in order with transforms, z-order and inherited alpha", () => {
+    const parent = rect(R, 10, 10, 4, 4);
+    parent.scale(2, 2);
+    const over = rect(B, 5, 5, 5, 5);
+    parent.addChild(over);
+    const under = rect(G, 40, 40, 0, 0);
+    under.zOrder = -1;
+    root.addChild(parent);
+    root.addChild(under);
+    const half = rect(W, 4, 4, 50, 50);
+    half.alpha = 0.5;
+    root.addChild(half);
+    draw();
+    expect(pixel(target, 6, 6)).toEqual([255, 0, 0, 255]); // parent over the lower z sibling
+    expect(pixel(target, 16, 16)).toEqual([0, 0, 255, 255]); // child at (5,5)*2 + 4
+    expect(pixel(target, 30, 30)).toEqual([0, 255, 0, 255]);
+    expect(pixel(target, 51, 51)[3]).toBeCloseTo(128, -1);
+  });
+
+  it("cuts a destination-out hole only in its cached parent, not in what lies beneath", () => {
+    root.addChild(rect(G, 64, 64));
+    const cover = rect(K, 64, 64);
+    cover.cacheAs = "bitmap";
+    const hole = new Node();
+    hole.graphics.drawCircle(32, 32, 10, W);
+    hole.blendMode = "destination-out";
+    cover.addChild(hole);
+    root.addChild(cover);
+    draw();
+    expect(pixel(target, 32, 32)).toEqual([0, 255, 0, 255]);
+    expect(pixel(target, 4, 4)).toEqual([0, 0, 0, 255]);
+  });
+
+  it("treats an unknown blend mode as normal and leaks no composite state", () => {
+    const odd = rect(R, 8, 8);
+    odd.blendMode = "null";
+    root.addChild(odd);
+    root.addChild(rect(B, 8, 8, 10, 0));
+    draw();
+    expect(pixel(target, 2, 2)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 12, 2)).toEqual([0, 0, 255, 255]);
+  });
+
+  it("clips a masked node to its mask's shape", () => {
+    const masked = rect(R, 64, 64);
+    const mask = new Node();
+    mask.graphics.drawRect(0, 0, 16, 16, W);
+    mask.pos(8, 8);
+    masked.mask = mask;
+    root.addChild(masked);
+    draw();
+    expect(pixel(target, 10, 10)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 30, 30)[3]).toBe(0);
+  });
+
+  it("tints pictures, graphics and labels by multiplying their colours", () => {
+    addTexture("white.png", [
+      [W, W],
+      [W, W],
+    ]);
+    const img = new Image("white.png");
+    img.size(8, 8);
+    const box = rect(W, 8, 8, 10, 0);
+    const group = new Node();
+    group.filters = [new ColorFilter().color(1, 0.5, 0, 1)];
+    group.addChild(img);
+    group.addChild(box);
+    root.addChild(group);
+    draw();
+    expect(pixel(target, 4, 4)).toEqual([255, 128, 0, 255]);
+    expect(pixel(target, 14, 4)).toEqual([255, 128, 0, 255]);
+  });
+
+  it("scales the whole tree by the device pixel scale", () => {
+    root.addChild(rect(R, 4, 4, 8, 8));
+    draw(2);
+    expect(pixel(target, 17, 17)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 25, 25)[3]).toBe(0);
+  });
+
+  it("nine-slices a picture so its corners keep their size", () => {
+    addTexture("frame.png", [
+      [R, W, B],
+      [W, K, W],
+      [B, W, R],
+    ]);
+    const img = new Image("frame.png");
+    img.sizeGrid = "1,1,1,1";
+    img.size(30, 20);
+    root.addChild(img);
+    draw();
+    expect(pixel(target, 0, 0)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 29, 0)).toEqual([0, 0, 255, 255]);
+    expect(pixel(target, 29, 19)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 15, 10)).toEqual([0, 0, 0, 255]);
+    expect(pixel(target, 15, 0)).toEqual([255, 255, 255, 255]);
+  });
+
+  it("tiles a picture over its area", () => {
+    addTexture("check.png", [
+      [R, G],
+      [G, R],
+    ]);
+    const img = new Image("check.png");
+    img.tile = true;
+    img.size(8, 8);
+    root.addChild(img);
+    draw();
+    expect(pixel(target, 6, 6)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 7, 6)).toEqual([0, 255, 0, 255]);
+  });
+
+  it("leaves an image without a picture blank and still counts it", () => {
+    const img = new Image("missing.png");
+    img.size(10, 10);
+    root.addChild(img);
+    const hidden = rect(R, 10, 10);
+    hidden.visible = false;
+    hidden.addChild(rect(R, 5, 5));
+    root.addChild(hidden);
+    const clear = rect(R, 10, 10);
+    clear.alpha = 0;
+    root.addChild(clear);
+    const drawn = draw();
+    expect(pixel(target, 5, 5)[3]).toBe(0);
+    expect(drawn.nodes).toBe(2);
+    expect(countDrawnNodes(root)).toBe(2);
+  });
+
+  it("draws a label's stroke beneath its fill", () => {
+    const label = new Label("中文 8");
+    label.fontSize = 24;
+    label.color = "#ffffff";
+    label.stroke = 3;
+    label.strokeColor = "#ff0000";
+    label.size(64, 32);
+    label.align = "center";
+    label.valign = "middle";
+    root.addChild(label);
+    draw();
+    const data = target.ctx.getImageData(0, 0, 64, 32).data;
+    let white = 0;
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 250) continue;
+      if (data[i] > 240 && data[i + 1] > 240) white++;
+      else if (data[i] > 240 && data[i + 1] < 20) red++;
+    }
+    expect(white).toBeGreaterThan(20);
+    expect(red).toBeGreaterThan(20);
+  });
+});
+
+describe("nineSlices", () => {
+  it.each([
+    {
+      what: "plain",
+      tex: [30, 30],
+      box: [60, 90],
+      grid: [10, 10, 10, 10],
+      centre: { dx: 10, dw: 40, dy: 10, dh: 70 },
+    },
+    {
+      what: "box narrower than the borders",
+      tex: [30, 30],
+      box: [10, 90],
+      grid: [10, 10, 10, 10],
+      centre: null,
+    },
+    {
+      what: "borders wider than the picture",
+      tex: [10, 10],
+      box: [40, 40],
+      grid: [8, 8, 8, 8],
+      centre: null,
+    },
+  ])("$what", ({ tex, box, grid, centre }) => {
+    const slices = nineSlices(tex[0], tex[1], box[0], box[1], grid as [number, number, number, number]);
+    const covered = slices.reduce((a, s) => a + s.dw * s.dh, 0);
+    expect(covered).toBeCloseTo(box[0] * box[1]);
+    for (const s of slices) {
+      expect(s.sx + s.sw).toBeLessThanOrEqual(tex[0] + 1e-9);
+      expect(s.sy + s.sh).toBeLessThanOrEqual(tex[1] + 1e-9);
+    }
+    const mid = slices.find((s) => s.sx > 0 && s.sy > 0 && s.sx + s.sw < tex[0] && s.sy + s.sh < tex[1]);
+    if (centre) expect(mid).toMatchObject(centre);
+  });
+});

@@ -1,0 +1,181 @@
+import type { Scene3D } from "../d3/Scene3D";
+import { Scene3DHolder } from "../d3/Scene3DHolder";
+import { effectiveBlendMode } from "../display/Filters";
+import { Matrix } from "../display/Matrix";
+import type { Node } from "../display/Node";
+import { currentLoader, isTexture } from "../display/resources";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { isDrawn } from "./drawnNodes";
+import { paintGraphics, paintLabel, paintPicture } from "./paint";
+import { LayerPool, type Surface, type SurfaceFactory } from "./surfaces";
+import { combineTint, TintCache, type Tint } from "./tint";
+
+/** Draws 3D scenes into the 2D target at their place in the 2D order. */
+export interface Scene3DPainter {
+  beginFrame(width: number, height: number): void;
+  /** Draws the scene's cameras over the whole target (device pixels, identity transform). */
+  paint(ctx: CanvasRenderingContext2D, scene: Scene3D, alpha: number): void;
+  readonly drawCalls: number;
+  readonly triangles: number;
+}
+
+interface DrawState {
+  alpha: number;
+  tint: Tint | null;
+  composite: GlobalCompositeOperation;
+}
+
+/** What one frame drew. */
+export interface FrameDrawn {
+  nodes: number;
+  drawCalls: number;
+  triangles: number;
+}
+
+type Picture = { source: CanvasImageSource & object; width: number; height: number };
+
+/**
+ * The Canvas 2D renderer. Each frame it walks the display tree from the stage: children in order
+ * (index 0 first), transforms through the parent chain, alpha multiplied down, colour filters
+ * multiplied into what is drawn beneath them. A `cacheAs="bitmap"` node or a masked node is
+ * composed in an offscreen layer first, so a "destination-out" child cuts a hole in that layer
+ * only and a mask clips the node and its subtree.
+ */
+export class CanvasRenderer {
+  private readonly layers: LayerPool;
+  private readonly tints: TintCache;
+  private nodes = 0;
+
+  constructor(
+    private readonly target: Surface,
+    makeSurface: SurfaceFactory,
+    private readonly scene3d: Scene3DPainter | null = null,
+    /** Filled behind everything; null leaves the canvas transparent. */
+    public background: string | null = null,
+  ) {
+    this.layers = new LayerPool(makeSurface);
+    this.tints = new TintCache(makeSurface);
+  }
+
+  /** Draws the tree; `pixelScale` is device pixels per design pixel. */
+  render(root: Node, pixelScale: number): FrameDrawn {
+    const { canvas, ctx } = this.target;
+    this.nodes = 0;
+    this.layers.resize(canvas.width, canvas.height);
+    this.scene3d?.beginFrame(canvas.width, canvas.height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    if (this.background) {
+      ctx.fillStyle = this.background;
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+    }
+    const base = new Matrix(pixelScale, 0, 0, pixelScale, 0, 0);
+    this.drawNode(ctx, root, base, { alpha: 1, tint: null, composite: "source-over" }, true);
+    return {
+      nodes: this.nodes,
+      drawCalls: this.scene3d?.drawCalls ?? 0,
+      triangles: this.scene3d?.triangles ?? 0,
+    };
+  }
+
+  private drawNode(
+    ctx: CanvasRenderingContext2D,
+    node: Node,
+    parent: Matrix,
+    state: DrawState,
+    inTree: boolean,
+  ): void {
+    if (!isDrawn(node, state.alpha)) return;
+    if (inTree) this.nodes++;
+    const m = parent.multiply(node.localMatrix());
+    const blend =
+      effectiveBlendMode(node.blendMode) === "destination-out" ? "destination-out" : state.composite;
+    const own: DrawState = {
+      alpha: state.alpha * node.alpha,
+      tint: combineTint(state.tint, node.filters),
+      composite: blend,
+    };
+    if (node.cacheAs !== "bitmap" && !node.mask) {
+      this.drawBody(ctx, node, m, own, inTree);
+      return;
+    }
+    // Composed offscreen at full opacity and normal blending, then put down as one picture.
+    const layer = this.layers.acquire();
+    this.drawBody(layer.ctx, node, m, { alpha: 1, tint: own.tint, composite: "source-over" }, inTree);
+    if (node.mask) this.applyMask(layer, node.mask, m);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = own.alpha;
+    ctx.globalCompositeOperation = own.composite;
+    ctx.drawImage(layer.canvas, 0, 0);
+    this.layers.release(layer);
+  }
+
+  /** Keeps the layer only where the mask node (in the masked node's space) draws. */
+  private applyMask(layer: Surface, mask: Node, m: Matrix): void {
+    const shape = this.layers.acquire();
+    this.drawNode(shape.ctx, mask, m, { alpha: 1, tint: null, composite: "source-over" }, false);
+    const ctx = layer.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "destination-in";
+    ctx.drawImage(shape.canvas, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    this.layers.release(shape);
+  }
+
+  private drawBody(
+    ctx: CanvasRenderingContext2D,
+    node: Node,
+    m: Matrix,
+    state: DrawState,
+    inTree: boolean,
+  ): void {
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = state.alpha * (state.tint ? state.tint[3] : 1);
+    ctx.globalCompositeOperation = state.composite;
+    if (node.hasGraphics) paintGraphics(ctx, node.graphics, state.tint, (url) => this.picture(url));
+    if (node instanceof Image) this.paintImage(ctx, node, state.tint);
+    else if (node instanceof Label) paintLabel(ctx, node, state.tint);
+    else if (node instanceof Scene3DHolder && this.scene3d) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.scene3d.paint(ctx, node.scene, ctx.globalAlpha);
+    }
+    const kids = node.children;
+    if (kids.length === 0) return;
+    const clip = node.clipChildren;
+    if (clip) {
+      ctx.save();
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      ctx.beginPath();
+      ctx.rect(0, 0, node.width, node.height);
+      ctx.clip();
+    }
+    for (const child of kids) this.drawNode(ctx, child, m, state, inTree);
+    if (clip) ctx.restore();
+  }
+
+  private paintImage(ctx: CanvasRenderingContext2D, img: Image, tint: Tint | null): void {
+    const tex = img.texture;
+    const source = tex?.bitmap as (CanvasImageSource & object) | null | undefined;
+    if (!tex || !source) return;
+    const drawn = tint ? this.tints.get(source, tex.width, tex.height, tint) : source;
+    paintPicture(ctx, {
+      source: drawn,
+      texW: tex.width,
+      texH: tex.height,
+      w: img.width,
+      h: img.height,
+      grid: img.sizeGridValues,
+      tile: img.tile,
+    });
+  }
+
+  private picture(url: string): Picture | null {
+    const res = currentLoader()?.getRes(url);
+    if (!isTexture(res) || !res.bitmap) return null;
+    return { source: res.bitmap as CanvasImageSource & object, width: res.width, height: res.height };
+  }
+}
