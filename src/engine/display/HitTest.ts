@@ -40,13 +40,15 @@ export function hitTest(root: Node, stagePoint: Point): Node | null {
   const memo = new Map<Node, boolean>();
   const visit = (node: Node): Node | null => {
     if (!node.visible || node.destroyed || !mouseEnabled(node, memo)) return null;
-    const kids = node.children;
-    for (let i = kids.length - 1; i >= 0; i--) {
-      const hit = visit(kids[i]);
-      if (hit) return hit;
+    const inside = containsLocal(node, node.globalToLocal(stagePoint));
+    if (inside || !node.clipChildren) {
+      const kids = node.children;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const hit = visit(kids[i]);
+        if (hit) return hit;
+      }
     }
-    if (node.mouseThrough) return null;
-    return containsLocal(node, node.globalToLocal(stagePoint)) ? node : null;
+    return inside && !node.mouseThrough ? node : null;
   };
   return visit(root);
 }

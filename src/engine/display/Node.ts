@@ -46,6 +46,8 @@ export class Node extends EventDispatcher implements LifecycleTarget {
   visible = true;
   /** Own area is never hit; children still are. */
   mouseThrough = false;
+  /** Children are drawn and hit only inside this node's own rectangle (scrolling areas). */
+  clipChildren = false;
   /** Polygon in local coordinates as [x0, y0, x1, y1, ...]; replaces the rectangle for hits. */
   hitArea: number[] | null = null;
   cacheAs: "none" | "bitmap" = "none";

@@ -1,0 +1,81 @@
+import { Node } from "../display/Node";
+import { currentLoader, isTexture, type TextureResource } from "../display/resources";
+import { runtime } from "../runtime";
+
+/**
+ * A picture by path. The texture is fetched on first use (synchronously when
+ * cached); until it arrives the image is blank, and a failed load leaves it
+ * blank. Without an explicit size the image takes the texture's size.
+ */
+export class Image extends Node {
+  /** Nine-slice borders "top,right,bottom,left" in texture pixels; empty for a plain stretch. */
+  sizeGrid = "";
+  /** Repeat the texture over the area instead of stretching it. */
+  tile = false;
+  private skinValue = "";
+  private textureValue: TextureResource | null = null;
+
+  constructor(skin = "") {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  get skin(): string {
+    return this.skinValue;
+  }
+
+  set skin(url: string) {
+    const next = url ?? "";
+    if (next === this.skinValue || this.destroyed) return;
+    this.skinValue = next;
+    this.setTexture(null);
+    if (!next) return;
+    const loader = currentLoader();
+    if (!loader) {
+      runtime.log.warn(`Image: no loader for skin "${next}"`);
+      return;
+    }
+    const cached = loader.getRes(next);
+    if (isTexture(cached)) {
+      this.setTexture(cached);
+      return;
+    }
+    loader.load(
+      next,
+      (res) => {
+        // A later skin swap or a destroy wins over a late arrival.
+        if (this.destroyed || this.skinValue !== next) return;
+        if (isTexture(res)) this.setTexture(res);
+      },
+      undefined,
+      "image",
+    );
+  }
+
+  /** The loaded picture, or null while blank. */
+  get texture(): TextureResource | null {
+    return this.textureValue;
+  }
+
+  /** Parsed nine-slice borders, or null without a grid. */
+  get sizeGridValues(): [number, number, number, number] | null {
+    if (!this.sizeGrid) return null;
+    const v = this.sizeGrid.split(",").map((s) => Number(s.trim()));
+    if (v.length < 4 || v.slice(0, 4).some((n) => !Number.isFinite(n))) return null;
+    return [v[0], v[1], v[2], v[3]];
+  }
+
+  private setTexture(t: TextureResource | null): void {
+    const before = [this.width, this.height];
+    this.textureValue = t;
+    if (before[0] !== this.width || before[1] !== this.height) this.sizeChanged();
+  }
+
+  protected override measureWidth(): number {
+    return this.textureValue?.width ?? 0;
+  }
+
+  protected override measureHeight(): number {
+    return this.textureValue?.height ?? 0;
+  }
+}

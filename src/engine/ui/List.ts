@@ -1,0 +1,262 @@
+import { Ease } from "../core/Ease";
+import type { Node as NodeType } from "../display/Node";
+import type { PointerEvent } from "../input/PointerEvent";
+import { runtime } from "../runtime";
+import { Box } from "./Box";
+
+/** Where cells come from: a view class, or anything with `create()` (a prefab, a scene template). */
+export type CellSource = (new () => NodeType) | { create(): NodeType | null };
+
+/** Finger travel (px) after which a press is a scroll and not a tap on a cell. */
+const DRAG_THRESHOLD = 10;
+
+/**
+ * A grid of cells, one per item of `array`, in a scrolling content box.
+ * Vertical lists grow downwards with `repeatX` columns, horizontal lists grow
+ * rightwards with `repeatY` rows. Dragging past either end stretches by up to
+ * `elasticDistance` and springs back over `elasticBackTime` ms on release.
+ */
+export class List extends Box {
+  readonly content = new Box();
+  direction: "vertical" | "horizontal" = "vertical";
+  repeatX = 1;
+  repeatY = 1;
+  spaceX = 0;
+  spaceY = 0;
+  /** Called for each cell whenever the list renders it. */
+  renderHandler: ((cell: NodeType, index: number) => void) | null = null;
+  selectEnable = false;
+  selectHandler: ((index: number) => void) | null = null;
+  /** A skin of "" means no scroll bar; the bar itself is drawn by the renderer. */
+  vScrollBarSkin = "";
+  hScrollBarSkin = "";
+  elasticDistance = 200;
+  elasticBackTime = 200;
+
+  private itemsValue: unknown[] = [];
+  private cellSource: CellSource | null = null;
+  private cellList: NodeType[] = [];
+  private selected = -1;
+  private scrollValue = 0;
+  private drag: { start: number; from: number; moved: boolean } | null = null;
+
+  constructor() {
+    super();
+    this.content.name = "content";
+    this.clipChildren = true;
+    this.addChild(this.content);
+    this.on("mousedown", this, this.onPress);
+  }
+
+  get array(): unknown[] {
+    return this.itemsValue;
+  }
+
+  set array(items: unknown[]) {
+    this.itemsValue = Array.isArray(items) ? items : [];
+    this.rebuild();
+  }
+
+  get itemRender(): CellSource | null {
+    return this.cellSource;
+  }
+
+  set itemRender(src: CellSource | null) {
+    this.cellSource = src;
+    this.rebuild();
+  }
+
+  get length(): number {
+    return this.itemsValue.length;
+  }
+
+  get cells(): readonly NodeType[] {
+    return this.cellList;
+  }
+
+  getCell(index: number): NodeType | null {
+    return this.cellList[index] ?? null;
+  }
+
+  getItem(index: number): unknown {
+    return this.itemsValue[index];
+  }
+
+  /** Renders every cell again with the current items. */
+  refresh(): void {
+    if (this.destroyed) return;
+    this.cellList.forEach((cell, i) => this.renderCell(cell, i));
+  }
+
+  deleteItem(index: number): void {
+    if (index < 0 || index >= this.itemsValue.length) return;
+    this.itemsValue.splice(index, 1);
+    if (this.selected >= this.itemsValue.length) this.selected = this.itemsValue.length - 1;
+    this.rebuild();
+  }
+
+  get selectedIndex(): number {
+    return this.selected;
+  }
+
+  set selectedIndex(i: number) {
+    const next = i >= 0 && i < this.itemsValue.length ? i : -1;
+    if (next === this.selected) return;
+    this.selected = next;
+    if (next >= 0) this.selectHandler?.(next);
+  }
+
+  /** Scroll offset of the content in px (0 = first cell at the start edge). */
+  get scrollPosition(): number {
+    return this.scrollValue;
+  }
+
+  set scrollPosition(v: number) {
+    this.scrollValue = v;
+    if (this.direction === "vertical") this.content.y = -v;
+    else this.content.x = -v;
+  }
+
+  get maxScroll(): number {
+    const viewport = this.direction === "vertical" ? this.height : this.width;
+    return Math.max(0, this.contentLength() - viewport);
+  }
+
+  /** Jumps so that the cell of `index` sits at the start edge (clamped to the ends). */
+  scrollTo(index: number): void {
+    runtime.tween.clearAll(this);
+    this.scrollPosition = this.offsetOf(index);
+  }
+
+  /** Scrolls there over `ms`; `done` runs at the end. */
+  tweenTo(index: number, ms: number, done?: () => void): void {
+    runtime.tween.clearAll(this);
+    runtime.tween.to(this, { scrollPosition: this.offsetOf(index) }, ms, Ease.linear, done ?? null);
+  }
+
+  private offsetOf(index: number): number {
+    const i = Math.max(0, Math.min(index, this.itemsValue.length - 1));
+    const [w, h] = this.cellSize();
+    const line = Math.floor(i / this.perLine());
+    const pos = this.direction === "vertical" ? line * (h + this.spaceY) : line * (w + this.spaceX);
+    return Math.min(pos, this.maxScroll);
+  }
+
+  private perLine(): number {
+    return Math.max(1, Math.floor(this.direction === "vertical" ? this.repeatX : this.repeatY));
+  }
+
+  private cellSize(): [number, number] {
+    const first = this.cellList[0];
+    return first ? [first.width, first.height] : [0, 0];
+  }
+
+  private contentLength(): number {
+    const [w, h] = this.cellSize();
+    const lines = Math.ceil(this.itemsValue.length / this.perLine());
+    if (lines === 0) return 0;
+    return this.direction === "vertical"
+      ? lines * h + (lines - 1) * this.spaceY
+      : lines * w + (lines - 1) * this.spaceX;
+  }
+
+  private rebuild(): void {
+    if (this.destroyed) return;
+    this.content.destroyChildren();
+    this.cellList = [];
+    const src = this.cellSource;
+    if (!src) return;
+    for (let i = 0; i < this.itemsValue.length; i++) {
+      const cell = "create" in src ? src.create() : new src();
+      if (!cell) {
+        runtime.log.warn(`List "${this.name}": a cell could not be built`);
+        break;
+      }
+      this.cellList.push(cell);
+    }
+    const [w, h] = this.cellSize();
+    const per = this.perLine();
+    this.cellList.forEach((cell, i) => {
+      const line = Math.floor(i / per);
+      const across = i % per;
+      if (this.direction === "vertical") cell.pos(across * (w + this.spaceX), line * (h + this.spaceY));
+      else cell.pos(line * (w + this.spaceX), across * (h + this.spaceY));
+      cell.on("click", this, this.onCellClick, [i]);
+      this.content.addChild(cell);
+    });
+    this.scrollPosition = Math.min(this.scrollValue, this.maxScroll);
+    this.refresh();
+  }
+
+  private renderCell(cell: NodeType, index: number): void {
+    const fn = this.renderHandler;
+    if (!fn) return;
+    try {
+      fn(cell, index);
+    } catch (err) {
+      runtime.log.error(`List "${this.name}": render handler failed for cell ${index}:`, err);
+    }
+  }
+
+  private onCellClick(index: number): void {
+    if (this.selectEnable && !this.drag?.moved) this.selectedIndex = index;
+  }
+
+  private axis(e: PointerEvent): number {
+    return this.direction === "vertical" ? e.stageY : e.stageX;
+  }
+
+  private onPress(e: PointerEvent): void {
+    const stage = this.stageRoot();
+    if (!stage) return;
+    runtime.tween.clearAll(this);
+    this.drag = { start: this.axis(e), from: this.scrollValue, moved: false };
+    stage.on("mousemove", this, this.onDragMove);
+    stage.on("mouseup", this, this.onDragEnd);
+    stage.on("mouseout", this, this.onDragEnd);
+  }
+
+  private onDragMove(e: PointerEvent): void {
+    const d = this.drag;
+    if (!d || this.destroyed) return;
+    const delta = d.start - this.axis(e);
+    if (Math.abs(delta) > DRAG_THRESHOLD) d.moved = true;
+    if (!d.moved) return;
+    let pos = d.from + delta;
+    const max = this.maxScroll;
+    // Past an end the content follows at half speed, up to the elastic distance.
+    if (pos < 0) pos = Math.max(-this.elasticDistance, pos / 2);
+    else if (pos > max) pos = Math.min(max + this.elasticDistance, max + (pos - max) / 2);
+    this.scrollPosition = pos;
+  }
+
+  private onDragEnd(): void {
+    const stage = this.stageRoot();
+    stage?.off("mousemove", this, this.onDragMove);
+    stage?.off("mouseup", this, this.onDragEnd);
+    stage?.off("mouseout", this, this.onDragEnd);
+    // Keep the drag record until the click that follows this release has been seen.
+    const d = this.drag;
+    runtime.timer.frameOnce(1, this, () => {
+      if (this.drag === d) this.drag = null;
+    });
+    if (this.destroyed) return;
+    const target = Math.max(0, Math.min(this.scrollValue, this.maxScroll));
+    if (target !== this.scrollValue)
+      runtime.tween.to(this, { scrollPosition: target }, this.elasticBackTime, Ease.cubicOut);
+  }
+
+  private stageRoot(): NodeType | null {
+    let n: NodeType | null = this.parent;
+    while (n?.parent) n = n.parent;
+    return n?.displayedInStage ? n : null;
+  }
+
+  override destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    this.stageRoot()?.offAllCaller(this);
+    runtime.tween.clearAll(this);
+    runtime.timer.clearAll(this);
+    super.destroy(destroyChildren);
+  }
+}
