@@ -14,6 +14,8 @@ describe("Format", () => {
     [12.6, 3, "13"],
     [1e15, 1, "1.0aa"],
     [1e30, 0, "1000ae"],
+    [1500, -1, "2k"],
+    [1500, 1.7, "1.5k"],
   ])("formatNumber(%d, %d) is %s", (value, fixNum, text) => {
     expect(Format.formatNumber(value, fixNum)).toBe(text);
   });

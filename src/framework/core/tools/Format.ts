@@ -27,8 +27,10 @@ const MAGNITUDES: readonly [number, string][] = [
  * nearest integer. toFixed rounds the double as held, an exact half going up.
  */
 export function formatNumber(value: number, fixNum = 0): string {
+  // toFixed throws outside 0..100 digits.
+  const digits = Math.min(100, Math.max(0, Math.trunc(fixNum) || 0));
   for (const [threshold, suffix] of MAGNITUDES) {
-    if (value >= threshold) return (value / threshold).toFixed(fixNum) + suffix;
+    if (value >= threshold) return (value / threshold).toFixed(digits) + suffix;
   }
   return String(nearest(value));
 }
