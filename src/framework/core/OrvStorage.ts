@@ -246,7 +246,11 @@ function cached<A>(cache: Map<string, A>, name: string, make: () => A): A {
 }
 
 export function number(name: string, onChange?: Callback, initial?: number): TpNumVariable {
-  const accessor = cached(numbers, name, () => new TpNumVariable(name, onChange, Number.isFinite(initial) ? (initial as number) : 0));
+  const accessor = cached(
+    numbers,
+    name,
+    () => new TpNumVariable(name, onChange, Number.isFinite(initial) ? (initial as number) : 0),
+  );
   accessor.replaceCallback(onChange);
   return accessor;
 }
