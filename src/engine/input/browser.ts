@@ -1,0 +1,72 @@
+/** Where the adapter sends pointer input: the engine's `Pointer` (stage coordinates). */
+export interface PointerSink {
+  down(x: number, y: number, touchId: number): void;
+  move(x: number, y: number, touchId: number): void;
+  up(x: number, y: number, touchId: number): void;
+  out(): void;
+}
+
+/** The part of a DOM pointer event the adapter reads. */
+export interface PointerLike {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly isPrimary?: boolean;
+  preventDefault(): void;
+}
+
+export interface PointerSurface {
+  addEventListener(type: string, fn: (e: PointerLike) => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: string, fn: (e: PointerLike) => void): void;
+}
+
+/**
+ * Maps DOM pointer events on the canvas (mouse, touch and pen alike) to stage coordinates and the
+ * engine's pointer. Mouse input is touch id 0; a touch keeps its pointer id. Leaving the canvas is
+ * the stage's `mouseout`: always for a mouse, for a touch only while it is pressed (browsers send
+ * a leave after every lifted touch). `onGesture` runs on each press and release, where browsers
+ * allow audio to start.
+ */
+export function attachPointerInput(
+  surface: PointerSurface,
+  sink: PointerSink,
+  toStage: (clientX: number, clientY: number) => { x: number; y: number },
+  onGesture: () => void = () => undefined,
+): () => void {
+  const pressed = new Set<number>();
+  const idOf = (e: PointerLike) => (e.pointerType === "mouse" ? 0 : e.pointerId);
+  const at = (e: PointerLike) => toStage(e.clientX, e.clientY);
+
+  const handlers: Record<string, (e: PointerLike) => void> = {
+    pointerdown(e) {
+      e.preventDefault();
+      onGesture();
+      pressed.add(e.pointerId);
+      const p = at(e);
+      sink.down(p.x, p.y, idOf(e));
+    },
+    pointermove(e) {
+      if (e.pointerType !== "mouse" && !pressed.has(e.pointerId)) return;
+      const p = at(e);
+      sink.move(p.x, p.y, idOf(e));
+    },
+    pointerup(e) {
+      onGesture();
+      pressed.delete(e.pointerId);
+      const p = at(e);
+      sink.up(p.x, p.y, idOf(e));
+    },
+    pointercancel(e) {
+      if (pressed.delete(e.pointerId)) sink.out();
+    },
+    pointerleave(e) {
+      const wasPressed = pressed.delete(e.pointerId);
+      if (e.pointerType === "mouse" || wasPressed) sink.out();
+    },
+  };
+  for (const [type, fn] of Object.entries(handlers)) surface.addEventListener(type, fn, { passive: false });
+  return () => {
+    for (const [type, fn] of Object.entries(handlers)) surface.removeEventListener(type, fn);
+  };
+}
