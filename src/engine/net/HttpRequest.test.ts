@@ -100,6 +100,18 @@ describe("HttpRequest", () => {
     expect(events).toEqual([["error", "timeout after 10000 ms: /late"]]);
   });
 
+  it("ends each send of a reused request once", () => {
+    const { h, http } = boot();
+    http.answer("/a", "first", 200, 100).answer("/b", "second");
+    const req = new HttpRequest();
+    const seen: unknown[] = [];
+    req.on("complete", null, (data: unknown) => seen.push(data));
+    req.send("/a");
+    req.send("/b");
+    h.advance(500);
+    expect(seen).toEqual(["second", "first"]);
+  });
+
   it("logs an error nobody listens for", () => {
     const { h, http } = boot();
     http.fail("/x");

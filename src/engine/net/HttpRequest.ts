@@ -15,8 +15,6 @@ export class HttpRequest extends EventDispatcher {
   data: unknown = null;
   status = 0;
 
-  private finished = false;
-
   constructor(private readonly client?: HttpClient) {
     super();
   }
@@ -28,24 +26,25 @@ export class HttpRequest extends EventDispatcher {
     responseType: HttpResponseType = "text",
     headers: HttpHeaders | null = null,
   ): void {
-    const client = this.client ?? (runtime.http as HttpClient | null);
-    if (!client) {
-      this.fail(`no HTTP transport: ${url}`);
-      return;
-    }
-    const verb = method.toUpperCase();
+    let done = false;
     let timer = 0;
     let abort: (() => void) | undefined;
-    const answer = (result: HttpTransportResult) => {
-      if (this.finished) return;
+    const end = (outcome: Outcome) => {
+      if (done) return;
+      done = true;
       runtime.timer.clearTimeout(timer);
-      this.finish(url, responseType, result);
+      this.dispatch(outcome);
     };
+    const client = this.client ?? (runtime.http as HttpClient | null);
+    if (!client) {
+      end({ type: "error", data: `no HTTP transport: ${url}` });
+      return;
+    }
     timer = runtime.timer.setTimeout(() => {
-      if (this.finished) return;
       abort?.();
-      this.fail(`timeout after ${client.timeoutMs} ms: ${url}`);
+      end({ type: "error", data: `timeout after ${client.timeoutMs} ms: ${url}` });
     }, client.timeoutMs);
+    const verb = method.toUpperCase();
     try {
       const handle = client.transport(
         {
@@ -55,49 +54,49 @@ export class HttpRequest extends EventDispatcher {
           headers: headerRecord(headers),
           responseType,
         },
-        answer,
+        (result) => {
+          if (!done) end(this.read(url, responseType, result));
+        },
       );
       abort = handle?.abort?.bind(handle);
     } catch (err) {
-      answer({ error: err instanceof Error ? err.message : String(err) });
+      end({ type: "error", data: `${err instanceof Error ? err.message : String(err)}: ${url}` });
     }
   }
 
-  private finish(url: string, responseType: HttpResponseType, result: HttpTransportResult): void {
-    if ("error" in result) {
-      this.fail(`${result.error}: ${url}`);
-      return;
-    }
+  private read(url: string, responseType: HttpResponseType, result: HttpTransportResult): Outcome {
+    if ("error" in result) return { type: "error", data: `${result.error}: ${url}` };
     this.status = result.status;
-    if (result.status < 200 || result.status > 299) {
-      this.fail(`HTTP ${result.status}: ${url}`);
-      return;
-    }
-    let data: unknown;
+    if (result.status < 200 || result.status > 299)
+      return { type: "error", data: `HTTP ${result.status}: ${url}` };
     if (responseType === "json") {
       try {
-        data = JSON.parse(result.text);
+        return { type: "complete", data: JSON.parse(result.text) };
       } catch {
-        this.fail(`invalid JSON answer: ${url}`);
-        return;
+        return { type: "error", data: `invalid JSON answer: ${url}` };
       }
-    } else if (responseType === "arraybuffer") {
-      const bytes = result.bytes ?? new TextEncoder().encode(result.text);
-      data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-    } else {
-      data = result.text;
     }
-    this.finished = true;
-    this.data = data;
-    // Wrapped so that an array answer arrives as one parameter.
-    this.event("complete", [data]);
+    if (responseType === "arraybuffer") {
+      const bytes = result.bytes ?? new TextEncoder().encode(result.text);
+      return {
+        type: "complete",
+        data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+      };
+    }
+    return { type: "complete", data: result.text };
   }
 
-  private fail(message: string): void {
-    this.finished = true;
-    if (!this.hasListener("error")) runtime.log.error("HttpRequest:", message);
-    this.event("error", [message]);
+  private dispatch(outcome: Outcome): void {
+    if (outcome.type === "complete") this.data = outcome.data;
+    else if (!this.hasListener("error")) runtime.log.error("HttpRequest:", outcome.data);
+    // Wrapped so that an array answer arrives as one parameter.
+    this.event(outcome.type, [outcome.data]);
   }
+}
+
+interface Outcome {
+  type: "complete" | "error";
+  data: unknown;
 }
 
 function bodyText(body: unknown): string | undefined {

@@ -165,6 +165,17 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
     });
     return Promise.resolve();
   }
+
+  /** Test triggers: host reports outside any request (WeChat-style hosts prefetch ads). */
+  emitLoad(): void {
+    this.loaded.emit();
+  }
+  emitError(err: unknown = HOST_ERROR): void {
+    this.errors.emit(err);
+  }
+  emitClose(res?: RewardedVideoCloseResult): void {
+    this.closes.emit(res);
+  }
 }
 
 export class FakeBannerAd implements BannerAd {

@@ -3,6 +3,7 @@ import { LocalStorage } from "../../storage/LocalStorage";
 import { HostStorageAdapter } from "../../storage/adapters";
 import { createHeadlessEngine, type HeadlessEngine } from "../harness";
 import type { FakeByteDanceHost, ModalOutcome, VideoOutcome } from "./bytedance";
+import { flushPromises } from "./flush";
 import { createFakeHost, type FakeHostOptions } from "./hosts";
 
 let h: HeadlessEngine | null = null;
@@ -30,10 +31,6 @@ function watchVideos(tt: FakeByteDanceHost) {
   return { ad, seen };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe("fake ByteDance rewarded video", () => {
   it.each<[VideoOutcome, unknown[]]>([
     ["watched", ["load", ["close", undefined]]],
@@ -47,7 +44,7 @@ describe("fake ByteDance rewarded video", () => {
     ad.load();
     expect(seen).toEqual([]);
     h.step(3);
-    await flush();
+    await flushPromises();
     expect(seen).toEqual(expected);
   });
 
@@ -78,6 +75,23 @@ describe("fake ByteDance rewarded video", () => {
       "video.load",
       "video.load",
       "video.show",
+    ]);
+  });
+});
+
+describe("fake ByteDance prefetch", () => {
+  it("can report a load, an error or a close no request asked for", () => {
+    const { tt } = bytedance();
+    const { ad, seen } = watchVideos(tt);
+    const video = tt.video!;
+    expect(video).toBe(ad);
+    video.emitLoad();
+    video.emitError();
+    video.emitClose({ isEnded: false });
+    expect(seen).toEqual([
+      "load",
+      ["error", { errMsg: "fake host error", errCode: 1004 }],
+      ["close", { isEnded: false }],
     ]);
   });
 });
@@ -121,7 +135,7 @@ describe("fake ByteDance dialogs and ads", () => {
       () => seen.push("shown"),
       () => seen.push("rejected"),
     );
-    await flush();
+    await flushPromises();
     expect(seen).toEqual([
       "load",
       { width: 208, height: 117 },
@@ -146,7 +160,7 @@ describe("fake ByteDance dialogs and ads", () => {
     second.onLoad(onLoad);
     second.onClose(() => seen.push("closed"));
     h.advance(200);
-    await flush();
+    await flushPromises();
     tt.interstitial?.close();
     expect(seen).toEqual(["second load", "show rejected", "closed"]);
     expect(tt.calls.count("interstitial.destroy")).toBe(1);
