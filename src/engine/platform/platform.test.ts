@@ -62,4 +62,8 @@ describe("browser host", () => {
     expect(env.kind).toBe("browser");
     expect(Object.values(env.flags).some(Boolean)).toBe(false);
   });
+
+  it("prefers a pixel ratio setting over the window's", () => {
+    expect(createBrowserHost({ devicePixelRatio: 3 }, 2).device.pixelRatio).toBe(2);
+  });
 });
