@@ -1,7 +1,7 @@
 import type { LoaderKindHandler } from "../res/kinds";
 import { buildPrefab, buildScene, parseGlb, type BuildOptions } from "./gltf";
 
-interface KindRegistry {
+export interface KindRegistry {
   registerKind(type: string, handler: LoaderKindHandler): void;
 }
 

@@ -1,8 +1,8 @@
 import { BoxGeometry, Mesh, MeshStandardMaterial, Vector3 } from "three";
 import type { Animator } from "../d3/Animator";
+import { Camera } from "../d3/Camera";
 import { AnimatorSystem } from "../d3/AnimatorSystem";
 import { BoxCollider } from "../d3/BoxCollider";
-import type { Scene3D } from "../d3/Scene3D";
 import { Physics } from "../d3/Physics";
 import { Script3D } from "../d3/Script3D";
 import { Sprite3D } from "../d3/Sprite3D";
@@ -90,14 +90,14 @@ export function boxNode(name: string, o: BoxNodeOptions = {}): Sprite3D {
   return node;
 }
 
-/** The 3D frame systems a headless engine needs; `scene` scopes physics to one scene. */
-export function d3Systems(scene?: Scene3D): { physics: Physics; animators: AnimatorSystem } {
-  return { physics: new Physics(scene ? () => [scene] : undefined), animators: new AnimatorSystem() };
-}
-
-/** Harness plugin: adds 3D physics and animation to the engine's frame. */
+/**
+ * Harness plugin: 3D animation and trigger physics in the engine's frame
+ * (the headless engine boots without them). Returns nothing; the systems
+ * leave the engine at dispose.
+ */
 export const d3Plugin: HeadlessPlugin = (h) => {
-  const { physics, animators } = d3Systems();
+  const animators = new AnimatorSystem();
+  const physics = new Physics();
   h.engine.addSystem(animators);
   h.engine.addSystem(physics);
   h.onDispose(() => {
@@ -105,3 +105,46 @@ export const d3Plugin: HeadlessPlugin = (h) => {
     h.engine.removeSystem(animators);
   });
 };
+
+/** A plain description of a 3D tree: what loading a file must give alike in Node and the browser. */
+export interface Node3DSummary {
+  name: string;
+  type: string;
+  position: [number, number, number];
+  euler: [number, number, number];
+  scale: [number, number, number];
+  active: boolean;
+  collider?: { center: number[]; size: number[]; isTrigger: boolean };
+  clips?: string[];
+  camera?: { fov: number; clearColor: number[] };
+  light?: { intensity: number; shadowMode: string };
+  mesh?: { castShadow: boolean; receiveShadow: boolean };
+  scripts?: string[];
+  children: Node3DSummary[];
+}
+
+export function summarize3D(node: Sprite3D): Node3DSummary {
+  const t = node.transform;
+  const r = (v: Vector3): [number, number, number] => {
+    const f = (n: number) => Math.round(n * 1e4) / 1e4 + 0;
+    return [f(v.x), f(v.y), f(v.z)];
+  };
+  const out: Node3DSummary = {
+    name: node.name,
+    type: node.isCamera ? "camera" : node.object3D.type,
+    position: r(t.localPosition),
+    euler: r(t.localRotationEuler),
+    scale: r(t.localScale),
+    active: node.active,
+    children: node.children.map(summarize3D),
+  };
+  const c = node.collider;
+  if (c) out.collider = { center: c.center.toArray(), size: c.size.toArray(), isTrigger: c.isTrigger };
+  if (node.animator) out.clips = node.animator.clipNames;
+  if (node instanceof Camera) out.camera = { fov: node.fieldOfView, clearColor: node.clearColor.toArray() };
+  if (node.light) out.light = { intensity: node.light.intensity, shadowMode: node.light.shadowMode };
+  const m = node.meshRenderer ?? node.skinnedMeshRenderer;
+  if (m) out.mesh = { castShadow: m.castShadow, receiveShadow: m.receiveShadow };
+  if (node.scripts.length) out.scripts = node.scripts.map((s) => s.constructor.name);
+  return out;
+}
