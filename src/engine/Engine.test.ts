@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Component } from "./component/Component";
+import { Log } from "./core/log";
+import { Node } from "./display/Node";
 import { Engine, type EngineSystem } from "./Engine";
 import { runtime } from "./runtime";
+import { createFakeHost } from "./testing/fakes/hosts";
+import { FakeStorageAdapter } from "./testing/fakes/storage";
 import { createHeadlessEngine, type HeadlessEngine } from "./testing/harness";
 
 let h: HeadlessEngine;
@@ -64,6 +69,68 @@ describe("Engine frame order", () => {
     h.step();
     expect(calls).toEqual(["next", "render"]);
     expect(h.console.lines("error")).toHaveLength(1);
+  });
+});
+
+describe("Engine frame order with scripts on the stage", () => {
+  it("starts a script before the frame's timers and updates it after them", () => {
+    h = createHeadlessEngine();
+    const calls: string[] = [];
+    class Probe extends Component {
+      override onStart() {
+        calls.push(`start@${h.engine.frameCount}`);
+        runtime.timer.once(0, this, () => calls.push("once0 from start"));
+      }
+      override onUpdate() {
+        calls.push(`update@${h.engine.frameCount}`);
+      }
+    }
+    runtime.timer.frameLoop(1, null, () => calls.push(`timer@${h.engine.frameCount}`));
+    const node = new Node();
+    node.addComponent(Probe);
+    h.stage.addChild(node);
+    expect(calls).toEqual([]);
+    h.step(2);
+    expect(calls).toEqual(["start@1", "timer@1", "once0 from start", "update@1", "timer@2", "update@2"]);
+  });
+});
+
+describe("Engine.init services", () => {
+  it("sizes the stage once from the window: 576 wide, the height from the aspect", () => {
+    h = createHeadlessEngine({ screen: { w: 375, h: 812, dpr: 3 } });
+    expect([h.stage.width, h.stage.height]).toEqual([576, Math.round((576 * 812) / 375)]);
+    expect(h.stage.clientScaleX).toBeCloseTo(375 / 576, 9);
+    expect(h.host.device.pixelRatio).toBe(3);
+  });
+
+  it("gives a fake mini-game host and the game's storage one store", () => {
+    h = createHeadlessEngine({ host: "bytedance", storage: { "Game/level": "3" } });
+    h.storage.setItem("openNum", "2");
+    expect(h.host.bytedance?.getStorageSync("openNum")).toBe("2");
+    expect(h.host.bytedance?.getStorageSync("Game/level")).toBe("3");
+  });
+
+  it("without a storage port stores through the host's own storage", () => {
+    const store = new FakeStorageAdapter({ followPrize: "1" });
+    const log = new Log([]);
+    const engine = Engine.init({}, { host: createFakeHost("bytedance", { storage: store }), log });
+    try {
+      expect(engine.storage.getItem("followPrize")).toBe("1");
+      engine.storage.setItem("winSkinTry", "0");
+      expect(store.snapshot()).toEqual({ followPrize: "1", winSkinTry: "0" });
+      expect(engine.stage.width).toBe(576);
+    } finally {
+      Engine.current = null;
+    }
+  });
+
+  it("knows 3D files on the loader", () => {
+    h = createHeadlessEngine({ assetsRoot: null });
+    let result: unknown = "pending";
+    h.loader.load("Game3D/missing.glb", (res) => (result = res));
+    h.runUntil(() => result !== "pending");
+    expect(result).toBeNull();
+    expect(h.console.lines("error").join("\n")).not.toContain("unknown resource kind");
   });
 });
 

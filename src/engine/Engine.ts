@@ -1,7 +1,22 @@
 import { RealClock, type Clock } from "./core/clock";
 import { Log } from "./core/log";
 import { Random } from "./core/random";
+import { AnimatorSystem } from "./d3/AnimatorSystem";
+import { registerGltfKinds } from "./d3/loaderKinds";
+import { Physics } from "./d3/Physics";
+import { Stage } from "./display/Stage";
+import { createFetchTransport, DEFAULT_HTTP_TIMEOUT_MS, type HttpClient } from "./net/transport";
+import { createBrowserServices } from "./platform/browserServices";
+import type { HostEnv } from "./platform/HostEnv";
+import { createNoHost } from "./platform/none";
+import { initialStageSize } from "./render/stageFit";
+import { Loader } from "./res/Loader";
+import { createFetchSource } from "./res/sources";
 import { createCoreServices, runtime } from "./runtime";
+import { NullSoundBackend } from "./sound/NullSoundBackend";
+import { SoundManager } from "./sound/SoundManager";
+import { HostStorageAdapter, MemoryStorageAdapter } from "./storage/adapters";
+import { LocalStorage } from "./storage/LocalStorage";
 
 export type ScaleMode = "fixedwidth" | "fixedheight" | "showall" | "noscale";
 export type ScreenMode = "vertical" | "horizontal" | "none";
@@ -32,17 +47,21 @@ export const DEFAULT_ENGINE_CONFIG: Readonly<EngineConfig> = {
   physicsDebug: false,
 };
 
-/** What the platform hands the engine at boot; anything missing gets the browser default. */
+/** What the platform hands the engine at boot; anything missing gets the platform default. */
 export interface EnginePorts {
   clock?: Clock;
   random?: Random;
   log?: Log;
-  loader?: unknown;
-  storage?: unknown;
-  http?: unknown;
-  sound?: unknown;
-  host?: unknown;
-  stage?: unknown;
+  loader?: Loader;
+  storage?: LocalStorage;
+  http?: HttpClient;
+  sound?: SoundManager;
+  host?: HostEnv;
+  stage?: Stage;
+  /** Window size at start, which fixes the stage height; default the browser window. */
+  screen?: { width: number; height: number };
+  /** Install the 3D animator and trigger physics systems (default true). */
+  systems3D?: boolean;
 }
 
 /** A part of the engine that runs in the fixed frame order (component lifecycle, 3D physics, renderer). */
@@ -58,6 +77,44 @@ export interface EngineSystem {
 }
 
 type Phase = "startPhase" | "updatePhase" | "physicsPhase" | "renderPhase";
+
+type PlatformServices = Required<Pick<EnginePorts, "loader" | "storage" | "http" | "sound" | "host">>;
+
+const hasWindow = () => typeof window !== "undefined";
+
+/** Services of a page, or of Node when there is none (tools); built only for ports not given. */
+function platformServices(ports: EnginePorts): PlatformServices {
+  const given = [ports.loader, ports.storage, ports.http, ports.sound, ports.host];
+  const defaults: PlatformServices = given.every((p) => p !== undefined)
+    ? (ports as PlatformServices)
+    : hasWindow()
+      ? createBrowserServices()
+      : {
+          loader: new Loader({ source: createFetchSource("") }),
+          storage: new LocalStorage(new MemoryStorageAdapter()),
+          http: { transport: createFetchTransport(), timeoutMs: DEFAULT_HTTP_TIMEOUT_MS },
+          sound: new SoundManager(new NullSoundBackend()),
+          host: createNoHost(),
+        };
+  const host = ports.host ?? defaults.host;
+  // On a mini-game host the game's storage and the host's own calls share one store.
+  const hostStore = host.bytedance ?? host.wechat;
+  const storage =
+    ports.storage ?? (hostStore ? new LocalStorage(new HostStorageAdapter(hostStore)) : defaults.storage);
+  return {
+    loader: ports.loader ?? defaults.loader,
+    storage,
+    http: ports.http ?? defaults.http,
+    sound: ports.sound ?? defaults.sound,
+    host,
+  };
+}
+
+function createStage(config: EngineConfig, screen: EnginePorts["screen"]): Stage {
+  const win = screen ?? (hasWindow() ? { width: window.innerWidth, height: window.innerHeight } : null);
+  const size = win ? initialStageSize(config.width, config.height, win.width, win.height) : config;
+  return new Stage(size.width, size.height);
+}
 
 /**
  * The engine's frame driver. Each `step` runs, in this order:
@@ -79,7 +136,11 @@ export class Engine {
 
   private constructor(readonly config: Readonly<EngineConfig>) {}
 
-  /** Boots the engine: replaces the runtime services and becomes `Engine.current`. */
+  /**
+   * Boots the engine: fills the runtime services, builds the stage and installs the frame
+   * systems (the stage's script lifecycle, then 3D animation and trigger physics), and becomes
+   * `Engine.current`.
+   */
   static init(config: Partial<EngineConfig> = {}, ports: EnginePorts = {}): Engine {
     const engine = new Engine({ ...DEFAULT_ENGINE_CONFIG, ...config });
     const log = ports.log ?? new Log();
@@ -89,14 +150,17 @@ export class Engine {
       log,
       (e) => engine.reportError(e),
     );
-    Object.assign(runtime, core, {
-      loader: ports.loader ?? null,
-      storage: ports.storage ?? null,
-      http: ports.http ?? null,
-      sound: ports.sound ?? null,
-      host: ports.host ?? null,
-      stage: ports.stage ?? null,
-    });
+    Object.assign(runtime, core);
+    const services = platformServices(ports);
+    // A stand-in loader of a test brings its own kinds.
+    if (services.loader instanceof Loader) registerGltfKinds(services.loader);
+    const stage = ports.stage ?? createStage(engine.config, ports.screen);
+    Object.assign(runtime, services, { stage });
+    engine.addSystem(stage.lifecycle);
+    if (ports.systems3D !== false) {
+      engine.addSystem(new AnimatorSystem());
+      engine.addSystem(new Physics());
+    }
     Engine.current = engine;
     return engine;
   }
@@ -105,7 +169,11 @@ export class Engine {
     return this.frames;
   }
 
-  get clock() {
+  get stage(): Stage {
+    return runtime.stage;
+  }
+
+  get clock(): Clock {
     return runtime.clock;
   }
 
@@ -121,11 +189,31 @@ export class Engine {
     return runtime.pool;
   }
 
-  get log() {
+  get loader(): Loader {
+    return runtime.loader;
+  }
+
+  get storage(): LocalStorage {
+    return runtime.storage;
+  }
+
+  get http(): HttpClient {
+    return runtime.http;
+  }
+
+  get sound(): SoundManager {
+    return runtime.sound;
+  }
+
+  get host(): HostEnv {
+    return runtime.host;
+  }
+
+  get log(): Log {
     return runtime.log;
   }
 
-  get random() {
+  get random(): Random {
     return runtime.random;
   }
 

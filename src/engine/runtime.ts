@@ -5,11 +5,18 @@ import { Random } from "./core/random";
 import { Scheduler } from "./core/Scheduler";
 import { Timer } from "./core/Timer";
 import { Tween } from "./core/Tween";
+import type { Stage } from "./display/Stage";
+import type { HttpClient } from "./net/transport";
+import type { HostEnv } from "./platform/HostEnv";
+import type { Loader } from "./res/Loader";
+import type { SoundManager } from "./sound/SoundManager";
+import type { LocalStorage } from "./storage/LocalStorage";
 
 /**
  * The services of the running engine. Lower modules (display nodes, loader kinds, the framework)
  * reach services through this object rather than through `Engine`, which keeps imports acyclic.
- * `Engine.init` replaces every field; until then it holds working defaults on the real clock.
+ * `Engine.init` replaces every field. Before it the core services work on the real clock and the
+ * platform services are null: nothing may load, store or play before the engine boots.
  */
 export interface Runtime {
   clock: Clock;
@@ -19,13 +26,12 @@ export interface Runtime {
   timer: Timer;
   tween: Tween;
   pool: Pool;
-  // Filled by Engine.init from the service modules.
-  loader: unknown;
-  storage: unknown;
-  http: unknown;
-  sound: unknown;
-  host: unknown;
-  stage: unknown;
+  loader: Loader;
+  storage: LocalStorage;
+  http: HttpClient;
+  sound: SoundManager;
+  host: HostEnv;
+  stage: Stage;
 }
 
 export interface CoreServices {
@@ -62,7 +68,9 @@ function defaultRuntime(): Runtime {
   const core = createCoreServices(new RealClock(), Random.platform(), log, (e) =>
     log.error("uncaught error in a timer or tween callback:", e),
   );
-  return { ...core, loader: null, storage: null, http: null, sound: null, host: null, stage: null };
+  // Platform services exist only once Engine.init has run; see the note on Runtime.
+  const none = null as never;
+  return { ...core, loader: none, storage: none, http: none, sound: none, host: none, stage: none };
 }
 
 export const runtime: Runtime = defaultRuntime();

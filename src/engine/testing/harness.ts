@@ -1,7 +1,21 @@
-import { Engine, type EngineConfig, type EnginePorts } from "../Engine";
+import { DEFAULT_ENGINE_CONFIG, Engine, type EngineConfig, type EnginePorts } from "../Engine";
 import { VirtualClock } from "../core/clock";
 import { Log, LogCapture, consoleSink, type LogLevel } from "../core/log";
 import { Random, patchMathRandom } from "../core/random";
+import { Stage } from "../display/Stage";
+import type { HttpClient } from "../net/transport";
+import type { HostEnv } from "../platform/HostEnv";
+import { fitStage, initialStageSize } from "../render/stageFit";
+import type { Loader } from "../res/Loader";
+import { runtime } from "../runtime";
+import type { SoundManager } from "../sound/SoundManager";
+import type { LocalStorage } from "../storage/LocalStorage";
+import { createFakeHost, type FakeHostKind } from "./fakes/hosts";
+import type { FakeHttp } from "./fakes/http";
+import type { FixtureContent, FixtureSource } from "./fakes/loader";
+import { createHeadlessServices } from "./fakes/services";
+import type { FakeSoundBackend } from "./fakes/sound";
+import type { FakeStorageAdapter } from "./fakes/storage";
 
 export interface HeadlessScreen {
   w: number;
@@ -9,25 +23,37 @@ export interface HeadlessScreen {
   dpr: number;
 }
 
+type PortKey = "loader" | "storage" | "http" | "sound" | "host" | "stage";
+
+/** Stand-ins for platform services; a partial double is fine in a unit test. */
+export type HeadlessPorts = { [K in PortKey]?: Partial<NonNullable<EnginePorts[K]>> };
+
 export interface HeadlessOptions {
   seed?: number;
   /** Epoch ms of the virtual clock at boot. */
   startTime?: number;
   /** IANA zone for local date parts; default is the process zone (tests run in Asia/Shanghai). */
   tz?: string;
+  /** Window size at boot (fixes the stage height) and device pixel ratio; default 576 × 1024 × 1. */
   screen?: Partial<HeadlessScreen>;
-  /** A fake host environment; absent means no host. */
-  host?: unknown;
-  /** Folder the loader reads from; default "assets". */
-  assetsRoot?: string;
+  /** A fake host kind (built over the harness's storage) or a host environment; default no host. */
+  host?: FakeHostKind | HostEnv | null;
+  /** Folder the loader reads behind the fixture files; null for fixtures only. Default "assets". */
+  assetsRoot?: string | null;
+  /** Fixture files the loader serves before the asset folder. */
+  files?: Record<string, FixtureContent>;
+  /** Loader completions n frames after the load instead of at once. */
+  loaderDelayFrames?: number;
+  /** Stored values at boot. */
+  storage?: Record<string, string>;
   /** Also route Math.random to the seeded source until dispose. */
   patchMathRandom?: boolean;
   /** Print captured lines to the real console as well. */
   echoConsole?: boolean;
   config?: Partial<EngineConfig>;
-  /** Extra ports (a loader over fixtures, a fake storage) that replace the defaults. */
-  ports?: Omit<EnginePorts, "clock" | "random" | "log">;
-  /** Set-up steps of other test helpers (display tree, pointer, 3D), run after boot. */
+  /** Services that replace the harness's fakes. */
+  ports?: HeadlessPorts;
+  /** Set-up steps of other test helpers (display tree, pointer, 3D), run after boot in order. */
   plugins?: readonly HeadlessPlugin[];
 }
 
@@ -75,8 +101,18 @@ export interface HeadlessEngine {
   readonly random: Random;
   readonly console: ConsoleRecorder;
   readonly screen: HeadlessScreen;
-  readonly assetsRoot: string;
-  readonly host: unknown;
+  readonly stage: Stage;
+  /** The running services (the fakes below unless replaced through `ports`). */
+  readonly loader: Loader;
+  readonly storage: LocalStorage;
+  readonly http: HttpClient;
+  readonly sound: SoundManager;
+  readonly host: HostEnv;
+  /** The fakes the harness built, for scripting and assertions. */
+  readonly files: FixtureSource;
+  readonly storageAdapter: FakeStorageAdapter;
+  readonly fakeHttp: FakeHttp;
+  readonly soundBackend: FakeSoundBackend;
   /** Runs whole frames on the virtual clock. */
   step(frames?: number, frameMs?: number): void;
   /**
@@ -86,26 +122,51 @@ export interface HeadlessEngine {
   advance(ms: number, frameMs?: number): void;
   /** Steps frames until `pred` holds; returns the virtual ms it took; throws past `maxMs`. */
   runUntil(pred: () => boolean, options?: RunUntilOptions): number;
-  /** Registers clean-up to run at dispose (plugins use it). */
+  /** Registers clean-up to run at dispose, last registered first (plugins use it). */
   onDispose(fn: () => void): void;
   dispose(): void;
 }
 
 const DEFAULT_START = Date.UTC(2026, 0, 5, 2, 0, 0); // a Monday, 10:00 in Asia/Shanghai
 
-/** Boots an engine for tests: virtual clock, seeded random, captured console, no real timers. */
+function headlessStage(config: EngineConfig, screen: HeadlessScreen): Stage {
+  const size = initialStageSize(config.width, config.height, screen.w, screen.h);
+  const stage = new Stage(size.width, size.height);
+  const fit = fitStage(size.width, size.height, screen.w, screen.h, screen.dpr, config.alignH, config.alignV);
+  stage.clientScaleX = stage.clientScaleY = fit.clientScale;
+  return stage;
+}
+
+/**
+ * Boots an engine for tests: virtual clock, seeded random, captured console, fixture loader over
+ * the assets, memory storage, canned HTTP, recorded sound, no host (or a fake one), no renderer.
+ * 3D animation and trigger physics come with the 3D plugin.
+ */
 export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEngine {
   const clock = new VirtualClock(options.startTime ?? DEFAULT_START, options.tz);
   const random = Random.seeded(options.seed ?? 1);
   const recorder = new ConsoleRecorder();
   const log = new Log(options.echoConsole ? [recorder, consoleSink] : [recorder]);
-  const engine = Engine.init(options.config ?? {}, {
-    host: options.host ?? null,
-    ...options.ports,
-    clock,
-    random,
-    log,
+  const screen: HeadlessScreen = { w: 576, h: 1024, dpr: 1, ...options.screen };
+  const config: EngineConfig = { ...DEFAULT_ENGINE_CONFIG, ...options.config };
+
+  const fakes = createHeadlessServices({
+    files: options.files,
+    assetsRoot: options.assetsRoot,
+    delayFrames: options.loaderDelayFrames,
+    storage: options.storage,
   });
+  const host =
+    typeof options.host === "string"
+      ? createFakeHost(options.host, { pixelRatio: screen.dpr, storage: fakes.storageAdapter })
+      : (options.host ?? createFakeHost("none", { pixelRatio: screen.dpr }));
+  const ports = {
+    ...fakes.ports,
+    host,
+    stage: headlessStage(config, screen),
+    ...options.ports,
+  } as EnginePorts;
+  const engine = Engine.init(config, { ...ports, clock, random, log, systems3D: false });
   engine.rethrowErrors = true;
 
   const disposers: (() => void)[] = [];
@@ -116,9 +177,29 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
     clock,
     random,
     console: recorder,
-    screen: { w: 576, h: 1024, dpr: 1, ...options.screen },
-    assetsRoot: options.assetsRoot ?? "assets",
-    host: options.host ?? null,
+    screen,
+    get stage() {
+      return runtime.stage;
+    },
+    get loader() {
+      return runtime.loader;
+    },
+    get storage() {
+      return runtime.storage;
+    },
+    get http() {
+      return runtime.http;
+    },
+    get sound() {
+      return runtime.sound;
+    },
+    get host() {
+      return runtime.host;
+    },
+    files: fakes.files,
+    storageAdapter: fakes.storageAdapter,
+    fakeHttp: fakes.ports.http,
+    soundBackend: fakes.soundBackend,
     step(frames = 1, frameMs = 16) {
       for (let i = 0; i < frames; i++) engine.step(frameMs);
     },
