@@ -1,0 +1,260 @@
+import { C } from "../palette";
+import {
+  circle,
+  ellipse,
+  fillStroke,
+  heartPath,
+  picture,
+  poly,
+  rgrad,
+  rr,
+  starPath,
+  vgrad,
+  type G,
+} from "../paint";
+import type { Drawers } from "./types";
+
+// Particle pictures stay light so the framework's colour tints can recolour them.
+
+const E = "Orv/Effects/";
+
+function heartPic(s: number, fill: readonly string[]): () => Buffer {
+  return () =>
+    picture(s, s, (g) => {
+      heartPath(g, s / 2, s / 2, s * 0.42);
+      fillStroke(g, vgrad(g, 0, s, fill), "rgba(255,255,255,0.9)", 2);
+    });
+}
+
+function flower(petals: number, fill: string, centre: string, s = 44): () => Buffer {
+  return () =>
+    picture(s, s, (g) => {
+      for (let i = 0; i < petals; i++) {
+        const a = (i * 2 * Math.PI) / petals;
+        ellipse(g, s / 2 + Math.cos(a) * s * 0.22, s / 2 + Math.sin(a) * s * 0.22, s * 0.17, s * 0.12, a);
+        g.fillStyle = fill;
+        g.fill();
+      }
+      circle(g, s / 2, s / 2, s * 0.13);
+      g.fillStyle = centre;
+      g.fill();
+    });
+}
+
+function star(points: number, inner: number, fill: readonly string[], s = 40, glow = false): () => Buffer {
+  return () =>
+    picture(s, s, (g) => {
+      if (glow) {
+        circle(g, s / 2, s / 2, s / 2);
+        g.fillStyle = rgrad(g, s / 2, s / 2, s / 2, [
+          "rgba(255,255,220,0.8)",
+          "rgba(255,240,150,0)",
+        ]) as unknown as string;
+        g.fill();
+      }
+      starPath(g, s / 2, s / 2, s * 0.46, s * 0.46 * inner, points, points === 4 ? 0 : -Math.PI / 2);
+      g.fillStyle = vgrad(g, 0, s, fill) as unknown as string;
+      g.fill();
+    });
+}
+
+function rect(fill: readonly string[], w = 16, h = 28): () => Buffer {
+  return () =>
+    picture(w, h, (g) => {
+      rr(g, 1, 1, w - 2, h - 2, 3);
+      g.fillStyle = vgrad(g, 0, h, fill) as unknown as string;
+      g.fill();
+    });
+}
+
+function rhombus(fill: readonly string[]): () => Buffer {
+  return () =>
+    picture(28, 40, (g) => {
+      poly(g, [
+        [14, 1],
+        [27, 20],
+        [14, 39],
+        [1, 20],
+      ]);
+      g.fillStyle = vgrad(g, 0, 40, fill) as unknown as string;
+      g.fill();
+    });
+}
+
+function triangle(fill: readonly string[]): () => Buffer {
+  return () =>
+    picture(36, 32, (g) => {
+      poly(g, [
+        [18, 2],
+        [34, 30],
+        [2, 30],
+      ]);
+      g.fillStyle = vgrad(g, 0, 32, fill) as unknown as string;
+      g.fill();
+    });
+}
+
+function softDot(s: number, core: string, edge: string): () => Buffer {
+  return () =>
+    picture(s, s, (g) => {
+      circle(g, s / 2, s / 2, s / 2);
+      g.fillStyle = rgrad(g, s / 2, s / 2, s / 2, [
+        core,
+        core,
+        edge,
+        "rgba(255,255,255,0)",
+      ]) as unknown as string;
+      g.fill();
+    });
+}
+
+function ring(s: number, width: number, colour: string): () => Buffer {
+  return () =>
+    picture(s, s, (g) => {
+      circle(g, s / 2, s / 2, s / 2 - width);
+      g.lineWidth = width;
+      g.strokeStyle = colour;
+      g.shadowColor = colour;
+      g.shadowBlur = width;
+      g.stroke();
+    });
+}
+
+function squareHalo(s: number, radius: number): () => Buffer {
+  return () =>
+    picture(s, s, (g) => {
+      rr(g, 8, 8, s - 16, s - 16, radius);
+      g.lineWidth = 6;
+      g.strokeStyle = "rgba(255,248,200,0.95)";
+      g.shadowColor = "#fff3a0";
+      g.shadowBlur = 8;
+      g.stroke();
+    });
+}
+
+function snowflake(g: G, s: number): void {
+  g.strokeStyle = "#ffffff";
+  g.lineWidth = 3;
+  for (let i = 0; i < 6; i++) {
+    const a = (i * Math.PI) / 3;
+    const x = s / 2 + Math.cos(a) * s * 0.44;
+    const y = s / 2 + Math.sin(a) * s * 0.44;
+    g.beginPath();
+    g.moveTo(s / 2, s / 2);
+    g.lineTo(x, y);
+    const mx = s / 2 + Math.cos(a) * s * 0.26;
+    const my = s / 2 + Math.sin(a) * s * 0.26;
+    g.moveTo(mx, my);
+    g.lineTo(mx + Math.cos(a + 0.8) * s * 0.12, my + Math.sin(a + 0.8) * s * 0.12);
+    g.moveTo(mx, my);
+    g.lineTo(mx + Math.cos(a - 0.8) * s * 0.12, my + Math.sin(a - 0.8) * s * 0.12);
+    g.stroke();
+  }
+}
+
+function leaf(g: G, s: number): void {
+  g.beginPath();
+  g.moveTo(s * 0.1, s * 0.9);
+  g.quadraticCurveTo(s * 0.05, s * 0.1, s * 0.9, s * 0.1);
+  g.quadraticCurveTo(s * 0.9, s * 0.9, s * 0.1, s * 0.9);
+  g.closePath();
+  g.fillStyle = vgrad(g, 0, s, ["#c8f59a", "#6cd13b"]) as unknown as string;
+  g.fill();
+  g.strokeStyle = "rgba(255,255,255,0.8)";
+  g.lineWidth = 2;
+  g.beginPath();
+  g.moveTo(s * 0.16, s * 0.84);
+  g.lineTo(s * 0.7, s * 0.3);
+  g.stroke();
+}
+
+const WHITE_GOLD = ["#ffffff", "#fff3a0"] as const;
+const GOLD = ["#fff8c8", "#ffd43b", "#ffa51f"] as const;
+
+export const effectDrawers: Drawers = {
+  [E + "img_aixin1.png"]: heartPic(40, ["#ffb3c8", "#ff5d8a"]),
+  [E + "img_aixin2.png"]: heartPic(40, ["#ffffff", "#ffd0dc"]),
+  [E + "img_aixin3.png"]: heartPic(32, ["#ff9a7a", "#f2473a"]),
+  [E + "img_hua1.png"]: flower(5, "#ffd0e4", "#ffd43b"),
+  [E + "img_hua2.png"]: flower(5, "#ffffff", "#ffb52e"),
+  [E + "img_hua3.png"]: flower(6, "#fff3a0", "#ff8c1a"),
+  [E + "img_hua4.png"]: flower(8, "#d8f2ff", "#ff7eb0"),
+  [E + "img_star1.png"]: star(5, 0.45, GOLD, 44),
+  [E + "img_star2.png"]: star(5, 0.45, WHITE_GOLD),
+  [E + "img_star3.png"]: star(4, 0.3, WHITE_GOLD),
+  [E + "img_star4.png"]: star(4, 0.22, ["#ffffff", "#d8f2ff"], 40, true),
+  [E + "img_star5.png"]: star(6, 0.5, GOLD),
+  [E + "img_star6.png"]: star(5, 0.55, ["#ffe0ee", "#ff7eb0"]),
+  [E + "img_star7.png"]: star(8, 0.4, WHITE_GOLD),
+  [E + "img_star8.png"]: star(4, 0.18, ["#ffffff", "#fff3a0"], 48, true),
+  [E + "img_rhombus1.png"]: rhombus(["#ffffff", "#bff0ff"]),
+  [E + "img_rectangle1.png"]: rect(["#fff8c8", "#ffd43b"]),
+  [E + "img_rectangle2.png"]: rect(["#ffe0ee", "#ff7eb0"]),
+  [E + "img_rectangle3.png"]: rect(["#d8f2ff", "#43a8f7"]),
+  [E + "img_xuehua1.png"]: () => picture(40, 40, (g) => snowflake(g, 40)),
+  [E + "img_yezi1.png"]: () => picture(36, 36, (g) => leaf(g, 36)),
+  [E + "img_yuanfaguang.png"]: softDot(48, "rgba(255,255,240,1)", "rgba(255,236,150,0.6)"),
+  [E + "img_yuan1.png"]: () =>
+    picture(24, 24, (g) => {
+      circle(g, 12, 12, 11);
+      g.fillStyle = "#ffffff";
+      g.fill();
+    }),
+  [E + "img_ui_square_guang1.png"]: squareHalo(128, 6),
+  [E + "img_ui_square_guang2.png"]: squareHalo(128, 30),
+  [E + "img_xiaoguanghuan.png"]: ring(64, 4, "rgba(255,250,210,0.95)"),
+  [E + "img_guangquan2.png"]: ring(128, 7, "rgba(255,240,170,0.9)"),
+  [E + "img_triangle1.png"]: triangle(["#fff8c8", "#ffd43b"]),
+  [E + "img_triangle2.png"]: triangle(["#ffffff", "#bff0ff"]),
+  // unkeyed pictures the framework folder also carries
+  [E + "img_img_aixin1.png"]: heartPic(40, ["#ffb3c8", "#ff5d8a"]),
+  [E + "img_img_aixin2.png"]: heartPic(40, ["#ffffff", "#ffd0dc"]),
+  [E + "img_rhombus2.png"]: rhombus(["#fff8c8", "#ffd43b"]),
+  [E + "img_rhombus3.png"]: rhombus(["#ffe0ee", "#ff7eb0"]),
+  [E + "img_fangxingguang1.png"]: softDot(40, "rgba(255,255,255,1)", "rgba(200,240,255,0.5)"),
+  [E + "img_fangxingguang2.png"]: squareHalo(96, 18),
+  [E + "img_guangquan1.png"]: ring(96, 5, "rgba(255,255,255,0.9)"),
+  [E + "img_star_black.png"]: star(5, 0.45, ["#5a4a40", "#2a1a10"]),
+  // 3D quad particles
+  [E + "3D/img_aixin2.png"]: heartPic(64, ["#ffffff", "#ffd0dc"]),
+  [E + "3D/img_star8.png"]: star(4, 0.18, ["#ffffff", "#fff3a0"], 64, true),
+  [E + "3D/img_star5.png"]: star(6, 0.5, GOLD, 64),
+  [E + "3D/img_yuanfaguang.png"]: softDot(64, "rgba(255,255,240,1)", "rgba(255,236,150,0.6)"),
+  // framework UI
+  "Orv/UI/img_corner_12.png": () =>
+    picture(48, 48, (g) => {
+      starPath(g, 24, 24, 22, 10);
+      fillStroke(g, vgrad(g, 0, 48, GOLD), C.outline, 3);
+    }),
+  "Orv/UI/img_rectangle_mask_06.png": () =>
+    picture(16, 16, (g) => {
+      g.fillStyle = "#000000";
+      g.fillRect(0, 0, 16, 16);
+    }),
+  "Orv/UI/img_rectangle_14.png": () =>
+    picture(32, 32, (g) => {
+      rr(g, 0, 0, 32, 32, 10);
+      g.fillStyle = "#ffffff";
+      g.fill();
+    }),
+  "Orv/UI/img_btn_return.png": () =>
+    picture(76, 76, (g) => {
+      circle(g, 38, 38, 33);
+      fillStroke(g, vgrad(g, 4, 72, ["#7cc8ff", "#1d62b3"]), C.outline, 4);
+      poly(g, [
+        [18, 38],
+        [38, 20],
+        [38, 31],
+        [58, 31],
+        [58, 45],
+        [38, 45],
+        [38, 56],
+      ]);
+      fillStroke(g, "#ffffff", C.outline, 3.5);
+    }),
+  "Orv/UI/img_gm_frame.png": () =>
+    picture(84, 60, (g) => {
+      rr(g, 3, 3, 78, 54, 14);
+      fillStroke(g, "rgba(40,40,60,0.75)", "#ffffff", 3);
+    }),
+};
