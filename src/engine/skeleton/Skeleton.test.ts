@@ -141,20 +141,23 @@ describe("templet and skeleton", () => {
       url: "Anim/bad.sk",
       extra: { "Anim/bad.sk": JSON.stringify({ type: "orv-skeleton" }) },
     },
-  ])("reports $name to error listeners, even ones added afterwards", ({ url, extra }) => {
-    runtime.loader = memoryLoader({ ...files, ...extra });
-    const t = new Templet();
-    const seen: string[] = [];
-    t.on("error", null, () => seen.push("before"));
-    t.loadAni(url);
-    t.once("error", null, () => seen.push("after"));
-    t.on("complete", null, () => seen.push("complete"));
-    expect(seen).toEqual(["before", "after"]);
-    expect(t.buildArmature()).toBeNull();
-    expect(h.console.lines("error").some((l) => l.includes(`Templet: cannot load skeleton "${url}"`))).toBe(
-      true,
-    );
-  });
+  ] as { name: string; url: string; extra: Record<string, string> }[])(
+    "reports $name to error listeners, even ones added afterwards",
+    ({ url, extra }) => {
+      runtime.loader = memoryLoader({ ...files, ...extra });
+      const t = new Templet();
+      const seen: string[] = [];
+      t.on("error", null, () => seen.push("before"));
+      t.loadAni(url);
+      t.once("error", null, () => seen.push("after"));
+      t.on("complete", null, () => seen.push("complete"));
+      expect(seen).toEqual(["before", "after"]);
+      expect(t.buildArmature()).toBeNull();
+      expect(h.console.lines("error").some((l) => l.includes(`Templet: cannot load skeleton "${url}"`))).toBe(
+        true,
+      );
+    },
+  );
 
   it("a skeleton node given a url plays its first animation by itself", () => {
     runtime.loader = memoryLoader(files);

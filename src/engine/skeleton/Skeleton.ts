@@ -47,6 +47,8 @@ export class Skeleton extends Node {
   /** Animation to autoplay after `load` (index or name). */
   autoAnimation: number | string = 0;
   autoLoop = true;
+  /** Whether `loadWith` starts `autoAnimation` once loaded. */
+  autoPlay = true;
   private templetValue: Templet | null = null;
   private poses: BonePose[] = [];
   private anim: AnimationData | null = null;
@@ -64,7 +66,7 @@ export class Skeleton extends Node {
   }
 
   /**
-   * Loads `url` through a fresh templet, then plays `autoAnimation`; a failure
+   * Loads `url` through the templet, then plays `autoAnimation`; a failure
    * is logged by the templet and leaves the node empty.
    */
   loadWith(t: Templet, url: string): void {
@@ -73,7 +75,7 @@ export class Skeleton extends Node {
     t.once("complete", this, () => {
       if (this.destroyed || this.urlValue !== url) return;
       this.init(t);
-      this.play(this.autoAnimation, this.autoLoop);
+      if (this.autoPlay) this.play(this.autoAnimation, this.autoLoop);
     });
     t.loadAni(url);
   }

@@ -1,0 +1,273 @@
+import { Component } from "../component/Component";
+import { ColorFilter } from "../display/Filters";
+import { Node } from "../display/Node";
+import { currentLoader } from "../display/resources";
+import { runtime } from "../runtime";
+import { Skeleton } from "../skeleton/Skeleton";
+import { Templet } from "../skeleton/Templet";
+import { Box } from "../ui/Box";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { List, type CellSource } from "../ui/List";
+import { Timeline } from "../ui/Timeline";
+import { Button } from "../ui/extra/Button";
+import { CheckBox } from "../ui/extra/CheckBox";
+import { Panel } from "../ui/extra/Panel";
+import { TextInput } from "../ui/extra/TextInput";
+import { validateScene, type PropValue, type SceneFile, type SceneNodeData } from "./format";
+import { getRegClass } from "./Registry";
+import { View } from "./View";
+
+const BUILTIN: Record<string, new () => Node> = {
+  Sprite: Node,
+  Box,
+  View,
+  Image,
+  Label,
+  List,
+  Panel,
+  TextInput,
+  CheckBox,
+  Button,
+  Skeleton,
+};
+
+/** Props handled by the builder itself rather than written onto the node. */
+const SPECIAL = new Set([
+  "mask",
+  "tint",
+  "itemRender",
+  "url",
+  "animation",
+  "animationIndex",
+  "loop",
+  "autoplay",
+]);
+/** Keys a script's props may never write. */
+const RESERVED = new Set([
+  "__proto__",
+  "constructor",
+  "prototype",
+  "owner",
+  "ownerLifecycle",
+  "lifeState",
+  "enabled",
+]);
+
+const checked = new WeakMap<object, string[]>();
+
+/** Validation result per parsed file object, so cells built many times are checked once. */
+function problems(json: unknown): string[] {
+  if (typeof json !== "object" || json === null) return validateScene(json);
+  let errs = checked.get(json);
+  if (!errs) {
+    errs = validateScene(json);
+    checked.set(json, errs);
+  }
+  return errs;
+}
+
+function isSubclass(cls: unknown, base: abstract new (...a: never[]) => object): boolean {
+  return typeof cls === "function" && (cls === base || cls.prototype instanceof base);
+}
+
+interface BuildContext {
+  view: View;
+  url: string;
+  /** Files being built further up, to stop a file that contains itself. */
+  stack: readonly string[];
+  masks: { node: Node; maskVar: string }[];
+}
+
+/**
+ * Builds the tree of a validated scene file into `view`: props, children,
+ * scripts, named controls, masks and timelines (autoplay ones start now).
+ * Unknown runtime keys are logged and built as the plain node type.
+ */
+export function buildInto(view: View, file: SceneFile, url: string, stack: readonly string[] = []): View {
+  const ctx: BuildContext = { view, url, stack: [...stack, url], masks: [] };
+  view.sceneUrl = url;
+  fill(view, file.root, ctx);
+  for (const { node, maskVar } of ctx.masks) {
+    const m = view.getVar(maskVar);
+    if (!m) runtime.log.warn(`Scene "${url}": mask "${maskVar}" is not a var`);
+    else {
+      m.removeSelf();
+      node.mask = m;
+    }
+  }
+  for (const data of file.animations ?? []) {
+    const tl = new Timeline(data, (name) => (name === "" ? view : view.getVar(name)), view);
+    view.timelines.set(data.name, tl);
+    expose(view, data.name, tl, url);
+  }
+  for (const data of file.animations ?? []) {
+    if (data.autoplay) view.timelines.get(data.name)?.play(0, data.loop === true);
+  }
+  return view;
+}
+
+function expose(view: View, name: string, value: unknown, url: string): void {
+  if (name in view && (view as unknown as Record<string, unknown>)[name] !== value) {
+    runtime.log.warn(`Scene "${url}": "${name}" clashes with a view member; use getVar/getTimeline`);
+    return;
+  }
+  (view as unknown as Record<string, unknown>)[name] = value;
+}
+
+function fill(node: Node, data: SceneNodeData, ctx: BuildContext): void {
+  const props = data.props ?? {};
+  applyProps(node, props, ctx);
+  if (data.var) {
+    ctx.view.vars.set(data.var, node);
+    if (node !== ctx.view) expose(ctx.view, data.var, node, ctx.url);
+  }
+  if (data.var && !props.name) node.name = data.var;
+  for (const s of data.scripts ?? []) addScript(node, s.runtime, s.props ?? {}, ctx.url);
+  for (const c of data.child ?? []) node.addChild(create(c, ctx));
+  if (typeof props.mask === "string") ctx.masks.push({ node, maskVar: props.mask });
+  if (node instanceof Skeleton) startSkeleton(node, props);
+}
+
+function create(data: SceneNodeData, ctx: BuildContext): Node {
+  let node: Node | null = null;
+  if (data.runtime) {
+    const cls = getRegClass(data.runtime);
+    if (isSubclass(cls, Node)) node = new (cls as new () => Node)();
+    else
+      runtime.log.warn(`Scene "${ctx.url}": unknown runtime class "${data.runtime}", built as ${data.type}`);
+  }
+  if (data.type === "View" && data.source) {
+    // A registered view class that is not tied to a file is filled from `source`.
+    if (node instanceof View && !node.built) {
+      const file = ctx.stack.includes(data.source) ? null : cachedSceneFile(data.source);
+      if (file) buildInto(node, file, data.source, ctx.stack);
+    } else if (!node) node = nestedView(data.source, ctx);
+  }
+  node ??= new (BUILTIN[data.type] ?? Node)();
+  fill(node, data, ctx);
+  return node;
+}
+
+function nestedView(source: string, ctx: BuildContext): Node {
+  if (ctx.stack.includes(source)) {
+    runtime.log.warn(`Scene "${ctx.url}": "${source}" contains itself, built as an empty Box`);
+    return new Box();
+  }
+  return createViewFromCache(source, ctx.stack) ?? new Box();
+}
+
+function applyProps(node: Node, props: Record<string, PropValue>, ctx: BuildContext): void {
+  const target = node as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(props)) {
+    if (SPECIAL.has(k)) continue;
+    target[k] = v;
+  }
+  if (Array.isArray(props.tint) && props.tint.length === 4) {
+    const [r, g, b, a] = props.tint;
+    node.filters = [new ColorFilter().color(r, g, b, a)];
+  }
+  if (node instanceof List && typeof props.itemRender === "string")
+    node.itemRender = cellSource(props.itemRender, ctx);
+}
+
+function cellSource(ref: string, ctx: BuildContext): CellSource | null {
+  const cls = getRegClass(ref);
+  if (isSubclass(cls, Node)) return cls as new () => Node;
+  if (ref.endsWith(".json")) {
+    if (ctx.stack.includes(ref)) {
+      runtime.log.warn(`Scene "${ctx.url}": list cell "${ref}" contains its own list`);
+      return null;
+    }
+    const stack = ctx.stack;
+    return { create: () => createViewFromCache(ref, stack) };
+  }
+  runtime.log.warn(`Scene "${ctx.url}": unknown list cell "${ref}"`);
+  return null;
+}
+
+function addScript(node: Node, key: string, props: Record<string, unknown>, url: string): void {
+  const cls = getRegClass(key);
+  if (!isSubclass(cls, Component)) {
+    runtime.log.warn(`Scene "${url}": unknown runtime script "${key}", no script added`);
+    return;
+  }
+  const script = new (cls as new () => Component)();
+  const target = script as unknown as Record<string, unknown>;
+  for (const [k, v] of Object.entries(props)) {
+    if (RESERVED.has(k) || typeof target[k] === "function") {
+      runtime.log.warn(`Scene "${url}": script "${key}" prop "${k}" ignored`);
+      continue;
+    }
+    target[k] = v;
+  }
+  node.addComponentInstance(script);
+}
+
+function startSkeleton(sk: Skeleton, props: Record<string, PropValue>): void {
+  if (typeof props.animation === "string") sk.autoAnimation = props.animation;
+  else if (typeof props.animationIndex === "number") sk.autoAnimation = props.animationIndex;
+  if (typeof props.loop === "boolean") sk.autoLoop = props.loop;
+  if (props.autoplay === false) sk.autoPlay = false;
+  if (typeof props.url === "string" && props.url) sk.loadWith(new Templet(), props.url);
+}
+
+/** The parsed file in the loader cache, checked; logs and gives null when missing or malformed. */
+export function cachedSceneFile(url: string): SceneFile | null {
+  const json = currentLoader()?.getRes(url);
+  if (json === undefined || json === null) {
+    runtime.log.warn(`Scene "${url}" is not loaded`);
+    return null;
+  }
+  return checkedFile(json, url);
+}
+
+export function checkedFile(json: unknown, url: string): SceneFile | null {
+  const errs = problems(json);
+  if (errs.length === 0) return json as SceneFile;
+  runtime.log.error(
+    `Scene "${url}" is malformed: ${errs.slice(0, 3).join("; ")}${errs.length > 3 ? ` (+${errs.length - 3} more)` : ""}`,
+  );
+  return null;
+}
+
+/**
+ * A new view built synchronously from a scene file already in the loader
+ * cache (Views are preloaded). A root runtime key of a node class builds the
+ * view as that class; it must extend View.
+ */
+export function createViewFromCache(url: string, stack: readonly string[] = []): View | null {
+  const file = cachedSceneFile(url);
+  return file ? createView(file, url, stack) : null;
+}
+
+export function createView(file: SceneFile, url: string, stack: readonly string[] = []): View {
+  let view: View | null = null;
+  const key = file.root.runtime;
+  if (key) {
+    const cls = getRegClass(key);
+    if (isSubclass(cls, View)) view = new (cls as new () => View)();
+    else
+      runtime.log.warn(`Scene "${url}": root runtime class "${key}" is unknown or not a view, built as View`);
+  }
+  // A view class made by `viewClass` for this very file has built itself already.
+  if (view?.built) return view;
+  return buildInto(view ?? new View(), file, url, stack);
+}
+
+/**
+ * A view class for one scene file: `new` builds the file from the loader
+ * cache. Typed named controls come from the type argument:
+ * `class GuideUI extends viewClass<{ lbDescribe: Label }>("Views/Base/Guide.json") {}`.
+ * Subclasses must not redeclare those names as fields (`declare` is fine).
+ */
+export function viewClass<V extends object = object>(url: string): new () => View & V {
+  class SceneView extends View {
+    constructor() {
+      super();
+      const file = cachedSceneFile(url);
+      if (file) buildInto(this, file, url);
+    }
+  }
+  return SceneView as unknown as new () => View & V;
+}
