@@ -7,6 +7,8 @@ import type { Clock } from "./clock";
 export abstract class ScheduledTask {
   /** Registration order; set by the scheduler when the task is added. */
   seq = 0;
+  /** Sort key of the current pass. */
+  passKey = 0;
   private live = true;
 
   get alive(): boolean {
@@ -59,14 +61,22 @@ export class Scheduler {
   pass(): void {
     const now = this.clock.now();
     const frame = this.currentFrame;
-    const due: { task: ScheduledTask; key: number }[] = [];
+    const due: ScheduledTask[] = [];
+    let dead = false;
     for (const task of this.tasks) {
-      if (!task.alive) continue;
+      if (!task.alive) {
+        dead = true;
+        continue;
+      }
       const key = task.dueKey(now, frame);
-      if (key !== null) due.push({ task, key });
+      if (key === null) continue;
+      task.passKey = key;
+      due.push(task);
     }
-    due.sort((a, b) => a.key - b.key || a.task.seq - b.task.seq);
-    for (const { task } of due) {
+    if (dead) this.tasks = this.tasks.filter((t) => t.alive);
+    // Tasks are kept in registration order, so a stable sort by key keeps ties in that order.
+    due.sort((a, b) => a.passKey - b.passKey);
+    for (const task of due) {
       if (!task.alive) continue;
       try {
         task.run(now, frame);
@@ -74,7 +84,6 @@ export class Scheduler {
         this.onError(error);
       }
     }
-    this.tasks = this.tasks.filter((t) => t.alive);
   }
 
   /** Number of live tasks; lets tests see that nothing leaks. */

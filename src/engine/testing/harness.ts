@@ -11,6 +11,7 @@ import { runtime } from "../runtime";
 import type { SoundManager } from "../sound/SoundManager";
 import type { LocalStorage } from "../storage/LocalStorage";
 import { createFakeHost, type FakeHostKind } from "./fakes/hosts";
+import { flushPromises } from "./fakes/flush";
 import type { FakeHttp } from "./fakes/http";
 import type { FixtureContent, FixtureSource } from "./fakes/loader";
 import { createHeadlessServices } from "./fakes/services";
@@ -122,6 +123,11 @@ export interface HeadlessEngine {
   advance(ms: number, frameMs?: number): void;
   /** Steps frames until `pred` holds; returns the virtual ms it took; throws past `maxMs`. */
   runUntil(pred: () => boolean, options?: RunUntilOptions): number;
+  /**
+   * As `runUntil`, letting pending promise callbacks (3D file parsing, host answers) run before
+   * each frame; the clock still moves only by frames.
+   */
+  runUntilAsync(pred: () => boolean, options?: RunUntilOptions): Promise<number>;
   /** Registers clean-up to run at dispose, last registered first (plugins use it). */
   onDispose(fn: () => void): void;
   dispose(): void;
@@ -218,6 +224,15 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
         engine.step(frameMs);
       }
       return clock.now() - start;
+    },
+    async runUntilAsync(pred, { maxMs = 10_000, frameMs = 16 } = {}) {
+      const start = clock.now();
+      for (;;) {
+        await flushPromises();
+        if (pred()) return clock.now() - start;
+        if (clock.now() - start >= maxMs) throw new Error(`runUntil: condition not met within ${maxMs} ms`);
+        engine.step(frameMs);
+      }
     },
     onDispose(fn) {
       disposers.push(fn);

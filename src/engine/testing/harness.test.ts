@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { localDateParts } from "../core/clock";
+import { runtime } from "../runtime";
+import { createHeadlessEngine, type HeadlessEngine } from "./harness";
+
+let h: HeadlessEngine;
+afterEach(() => h?.dispose());
+
+describe("createHeadlessEngine", () => {
+  it("draws the same numbers for the same seed, and patches Math.random only until dispose", () => {
+    const original = Math.random;
+    h = createHeadlessEngine({ seed: 9, patchMathRandom: true });
+    const first = [runtime.random.random(), Math.random()];
+    h.dispose();
+    expect(Math.random).toBe(original);
+    h = createHeadlessEngine({ seed: 9 });
+    expect([runtime.random.random(), runtime.random.random()]).toEqual(first);
+  });
+
+  it("reads local date parts in the zone it was given", () => {
+    const start = Date.UTC(2026, 4, 31, 20, 0, 0);
+    h = createHeadlessEngine({ startTime: start, tz: "UTC" });
+    expect(localDateParts(runtime.clock.now(), runtime.clock.timeZone).date).toBe(31);
+    h.dispose();
+    h = createHeadlessEngine({ startTime: start });
+    expect(localDateParts(runtime.clock.now(), runtime.clock.timeZone).date).toBe(1);
+  });
+
+  it("runs plugins in order at boot and their clean-ups in reverse at dispose", () => {
+    const calls: string[] = [];
+    const plugin = (name: string) => (x: HeadlessEngine) => {
+      calls.push(`${name}:${x.engine.frameCount}`);
+      x.onDispose(() => calls.push(`${name} gone`));
+    };
+    h = createHeadlessEngine({ plugins: [plugin("a"), plugin("b")] });
+    h.dispose();
+    expect(calls).toEqual(["a:0", "b:0", "b gone", "a gone"]);
+  });
+
+  it("completes loads n frames later when asked, and 3D files after their parse", async () => {
+    h = createHeadlessEngine({
+      assetsRoot: "tests/fixtures",
+      files: { "a.json": { v: 1 } },
+      loaderDelayFrames: 2,
+    });
+    let json: unknown = "pending";
+    h.loader.load("a.json", (res) => (json = res));
+    h.step();
+    expect(json).toBe("pending");
+    h.step();
+    expect(json).toEqual({ v: 1 });
+    let prefab: unknown = "pending";
+    h.loader.load("3d/dino.glb", (res) => (prefab = res));
+    await h.runUntilAsync(() => prefab !== "pending", { maxMs: 1000 });
+    expect(prefab).not.toBeNull();
+    h.console.expectQuiet();
+  });
+});
+
+describe("console assertions", () => {
+  it("match whole lines exactly and report what was captured", () => {
+    h = createHeadlessEngine();
+    runtime.log.error("事件的执行域必须存在!");
+    runtime.log.log("体力不够了！");
+    h.console.expectLine("事件的执行域必须存在!", { level: "error", times: 1 });
+    h.console.expectNoLine("事件的执行域必须存在");
+    expect(() => h.console.expectLine("体力不够了！", { level: "error" })).toThrow(
+      /captured:\n.*\[error\] 事件/,
+    );
+    expect(() => h.console.expectQuiet()).toThrow("事件的执行域必须存在!");
+  });
+});
