@@ -56,12 +56,16 @@ export class BoxCollider {
    */
   reach(world: Matrix4 = this.owner.object3D.matrixWorld): number {
     const e = world.elements;
-    const sx = Math.hypot(e[0], e[1], e[2]);
-    const sy = Math.hypot(e[4], e[5], e[6]);
-    const sz = Math.hypot(e[8], e[9], e[10]);
+    // Squared lengths of the basis columns; Math.hypot is slow on hot paths.
+    const s2 = Math.max(
+      e[0] * e[0] + e[1] * e[1] + e[2] * e[2],
+      e[4] * e[4] + e[5] * e[5] + e[6] * e[6],
+      e[8] * e[8] + e[9] * e[9] + e[10] * e[10],
+    );
     const c = this.center;
     const s = this.size;
-    return Math.max(sx, sy, sz) * (Math.hypot(c.x, c.y, c.z) + Math.hypot(s.x, s.y, s.z) / 2);
+    const r = Math.sqrt(c.x * c.x + c.y * c.y + c.z * c.z) + Math.sqrt(s.x * s.x + s.y * s.y + s.z * s.z) / 2;
+    return Math.sqrt(s2) * r;
   }
 
   cloneFor(owner: Sprite3D): BoxCollider {

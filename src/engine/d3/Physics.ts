@@ -29,7 +29,12 @@ function listensToTriggers(c: Component): boolean {
 }
 
 function hasTriggerScript(node: Sprite3D): boolean {
-  return node.scripts.some((c) => c.enabled && !c.destroyed && listensToTriggers(c));
+  const scripts = node.scripts;
+  for (let i = 0; i < scripts.length; i++) {
+    const c = scripts[i];
+    if (c.enabled && !c.destroyed && listensToTriggers(c)) return true;
+  }
+  return false;
 }
 
 interface Probe {
