@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../component/Component";
+import type { Node } from "../display/Node";
+import { displayOf, withDisplay } from "../testing/display";
+import { createFakeLoader, type FixtureContent } from "../testing/fakes/loader";
+import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
+import type { Loader } from "../res/Loader";
+import type { Label } from "../ui/Label";
+import { validateScene, type SceneFile } from "./format";
+import { Prefab2D } from "./Prefab2D";
+import { regClass } from "./Registry";
+import { loadScene } from "./SceneLoader";
+import type { View } from "./View";
+
+const events: string[] = [];
+
+class Listener extends Component {
+  override onEnable(): void {
+    events.push("listening");
+  }
+  override onDisable(): void {
+    events.push("disabled");
+  }
+}
+regClass("test/Listener", Listener);
+
+const scene = (root: object, animations?: object[]): SceneFile =>
+  ({
+    type: "orv-scene",
+    version: 1,
+    root: { type: "View", ...root },
+    ...(animations ? { animations } : {}),
+  }) as SceneFile;
+
+const files: Record<string, FixtureContent> = {
+  "V/Home.json": scene({
+    scripts: [{ runtime: "test/Listener" }],
+    child: [{ type: "Label", var: "lbTitle", props: { text: "首页" } }],
+  }),
+  "V/Unknown.json": scene({
+    scripts: [{ runtime: "script/Nowhere" }],
+    child: [
+      { type: "Image", var: "odd", runtime: "nope/Node" },
+      { type: "View", var: "gone", source: "V/Missing.json" },
+      { type: "Label", var: "ok", props: { text: "still here" } },
+    ],
+  }),
+  "V/Bad.json": { type: "orv-scene", version: 1, root: { type: "View", props: { x: "ten" } } },
+  "V/Float.json": scene({ child: [{ type: "Label", var: "lbContent", props: { text: "+3" } }] }, [
+    {
+      name: "ani1",
+      autoplay: true,
+      labels: { end: 600 },
+      duration: 800,
+      tracks: [
+        {
+          target: "lbContent",
+          property: "y",
+          keys: [
+            [0, 0],
+            [600, -60],
+          ],
+        },
+      ],
+    },
+  ]),
+};
+
+let h: HeadlessEngine;
+let loader: Loader;
+beforeEach(() => {
+  events.length = 0;
+  loader = createFakeLoader({ files, assetsRoot: null, delayFrames: 1 }).loader;
+  h = createHeadlessEngine({ ports: { loader }, plugins: [withDisplay] });
+});
+afterEach(() => h.dispose());
+
+/** Calls loadScene and records every completion (there must be exactly one). */
+function load(url: string): (View | null)[] {
+  const got: (View | null)[] = [];
+  loadScene(url, (v) => got.push(v));
+  return got;
+}
+
+describe("loadScene", () => {
+  it("completes later the first time and inside the call once cached, with a new tree each time", () => {
+    const first = load("V/Home.json");
+    expect(first).toEqual([]);
+    h.step(3);
+    expect(first).toHaveLength(1);
+
+    // Attached inside the completion: the screen's enable-time listener exists when the call returns.
+    const stage = displayOf(h).stage;
+    loadScene("V/Home.json", (v) => stage.addChild(v!));
+    expect(events).toEqual(["listening"]);
+    const again = load("V/Home.json");
+    expect(again).toHaveLength(1);
+    expect(again[0]).not.toBe(first[0]);
+    expect((again[0] as View & { lbTitle: Label }).lbTitle.text).toBe("首页");
+  });
+
+  it.each([
+    { url: "V/Missing.json", line: 'loadScene "V/Missing.json": cannot open the scene' },
+    { url: "V/Bad.json", line: 'Scene "V/Bad.json" is malformed: root: bad value for "x"' },
+  ])("completes once with null and a logged line for $url", ({ url, line }) => {
+    const got = load(url);
+    h.step(5);
+    expect(got).toEqual([null]);
+    expect(h.console.lines("error")).toContain(line);
+  });
+
+  it("logs unknown runtime keys and missing nested files, and still builds a usable tree", () => {
+    const got = load("V/Unknown.json");
+    h.step(5);
+    const view = got[0] as View;
+    expect(h.console.lines("warn")).toEqual(
+      expect.arrayContaining([
+        'Scene "V/Unknown.json": unknown runtime script "script/Nowhere", no script added',
+        'Scene "V/Unknown.json": unknown runtime class "nope/Node", built as Image',
+        'Scene "V/Missing.json" is not loaded',
+      ]),
+    );
+    expect(view.getComponents()).toEqual([]);
+    expect(view.getVar("odd")?.constructor.name).toBe("Image");
+    expect(view.getVar("gone")?.constructor.name).toBe("Box");
+    const ok = view.getVar<Label>("ok")!;
+    displayOf(h).stage.addChild(view);
+    let taps = 0;
+    ok.size(100, 30).on("click", null, () => taps++);
+    displayOf(h).pointer.down(5, 5);
+    displayOf(h).pointer.up(5, 5);
+    expect([ok.text, taps]).toEqual(["still here", 1]);
+  });
+});
+
+describe("timelines and closing", () => {
+  it("a floating text destroys itself when its timeline passes the label end", () => {
+    loader.delayFrames = 0;
+    const view = load("V/Float.json")[0] as View;
+    const labels: string[] = [];
+    view.getTimeline("ani1")!.on("label", null, (name: string) => {
+      labels.push(name);
+      if (name === "end") view.destroy();
+    });
+    displayOf(h).stage.addChild(view);
+    h.advance(300);
+    expect(view.getVar<Node>("lbContent")!.y).toBeCloseTo(-30, 0);
+    h.advance(320);
+    expect([labels, view.destroyed, view.getTimeline("ani1")!.isPlaying]).toEqual([["end"], true, false]);
+  });
+
+  it("close removes, then destroys; a second close does nothing", () => {
+    loader.delayFrames = 0;
+    const view = load("V/Home.json")[0] as View;
+    const stage = displayOf(h).stage;
+    stage.addChild(view);
+    view.close();
+    view.close();
+    expect([events, view.parent, view.destroyed]).toEqual([["listening", "disabled"], null, true]);
+  });
+
+  it("prefabs build a fresh tree named by its root props per create", () => {
+    const p = new Prefab2D(scene({ props: { name: "bubble" }, child: [{ type: "Label", var: "Content" }] }));
+    const a = p.create()!;
+    const b = p.create()!;
+    expect([a.name, a === b, a.getVar("Content") === b.getVar("Content")]).toEqual(["bubble", false, false]);
+    expect(new Prefab2D({ nope: 1 }).create()).toBeNull();
+  });
+});
+
+describe("scene file schema", () => {
+  it.each([
+    {
+      name: "unknown node type",
+      root: { child: [{ type: "Sprite3D" }] },
+      error: 'unknown node type "Sprite3D"',
+    },
+    {
+      name: "unknown prop",
+      root: { child: [{ type: "Label", props: { txet: "a" } }] },
+      error: 'unknown prop "txet"',
+    },
+    {
+      name: "duplicate var",
+      root: {
+        child: [
+          { type: "Box", var: "a" },
+          { type: "Box", var: "a" },
+        ],
+      },
+      error: 'var "a" is used twice',
+    },
+    { name: "nested view without a source", root: { child: [{ type: "View" }] }, error: "needs a source" },
+    { name: "bad hit area", root: { props: { hitArea: [0, "x"] } }, error: 'bad value for "hitArea"' },
+  ])("rejects $name", ({ root, error }) => {
+    expect(validateScene(scene(root)).join("\n")).toContain(error);
+  });
+
+  it.each([
+    {
+      name: "track on an unknown var",
+      tracks: [{ target: "nope", property: "x", keys: [[0, 1]] }],
+      error: "target must be a var",
+    },
+    {
+      name: "property that cannot be animated",
+      tracks: [{ target: "", property: "destroy", keys: [] }],
+      error: "cannot be animated",
+    },
+    {
+      name: "unknown ease",
+      tracks: [{ target: "", property: "x", keys: [[0, 1, "bounce"]] }],
+      error: "unknown ease",
+    },
+  ])("rejects a timeline with a $name", ({ tracks, error }) => {
+    expect(validateScene(scene({}, [{ name: "ani", tracks }])).join("\n")).toContain(error);
+  });
+});
