@@ -1,10 +1,10 @@
-// Browser entry. The runtime that boots the engine from its settings replaces this placeholder.
-const canvas = document.getElementById("game") as HTMLCanvasElement | null;
-const ctx = canvas?.getContext("2d");
-if (canvas && ctx) {
-  canvas.width = 576;
-  canvas.height = 1024;
-  ctx.fillStyle = "#ffd86b";
-  ctx.font = "bold 40px sans-serif";
-  ctx.fillText("Loading…", 200, 500);
-}
+// Browser entry: boots the engine from its start settings. Until the game has a start scene, the
+// page shows the engine's demo: 2D controls over the 3D fixture model.
+import dinoUrl from "../tests/fixtures/3d/dino.glb?url";
+import { bootBrowser } from "./engine/browser/boot";
+import { showDemo } from "./engine/browser/demoPage";
+
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+const app = bootBrowser({ canvas, background: "#1b1b2a" });
+showDemo(app, dinoUrl);
+app.start();

@@ -87,6 +87,31 @@ describe("CanvasRenderer", () => {
     expect(pixel(target, 4, 4)).toEqual([0, 0, 0, 255]);
   });
 
+  it("composes offset, scaled cached and masked nodes in their place", () => {
+    root.addChild(rect(G, 64, 64));
+    const cover = rect(K, 10, 10, 20, 20);
+    cover.scale(2, 2);
+    cover.cacheAs = "bitmap";
+    const hole = new Node();
+    hole.graphics.drawRect(4, 4, 2, 2, W);
+    hole.blendMode = "destination-out";
+    cover.addChild(hole);
+    root.addChild(cover);
+    const masked = rect(R, 20, 20, 2, 44);
+    const mask = new Node();
+    mask.graphics.drawRect(0, 0, 5, 5, W);
+    mask.pos(10, 10);
+    masked.mask = mask;
+    root.addChild(masked);
+    draw();
+    expect(pixel(target, 21, 21)).toEqual([0, 0, 0, 255]);
+    expect(pixel(target, 30, 30)).toEqual([0, 255, 0, 255]);
+    expect(pixel(target, 39, 39)).toEqual([0, 0, 0, 255]);
+    expect(pixel(target, 41, 41)).toEqual([0, 255, 0, 255]);
+    expect(pixel(target, 14, 56)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 8, 50)).toEqual([0, 255, 0, 255]);
+  });
+
   it("treats an unknown blend mode as normal and leaks no composite state", () => {
     const odd = rect(R, 8, 8);
     odd.blendMode = "null";

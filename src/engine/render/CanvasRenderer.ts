@@ -6,7 +6,8 @@ import type { Node } from "../display/Node";
 import { currentLoader, isTexture } from "../display/resources";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
-import { isDrawn } from "./drawnNodes";
+import { deviceRect, nodeBounds, type Rect } from "./bounds";
+import { countDrawnNodes, isDrawn } from "./drawnNodes";
 import { paintGraphics, paintLabel, paintPicture } from "./paint";
 import { LayerPool, type Surface, type SurfaceFactory } from "./surfaces";
 import { combineTint, TintCache, type Tint } from "./tint";
@@ -46,6 +47,7 @@ export class CanvasRenderer {
   private readonly layers: LayerPool;
   private readonly tints: TintCache;
   private nodes = 0;
+  private full: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(
     private readonly target: Surface,
@@ -62,7 +64,7 @@ export class CanvasRenderer {
   render(root: Node, pixelScale: number): FrameDrawn {
     const { canvas, ctx } = this.target;
     this.nodes = 0;
-    this.layers.resize(canvas.width, canvas.height);
+    this.full = { x: 0, y: 0, width: canvas.width, height: canvas.height };
     this.scene3d?.beginFrame(canvas.width, canvas.height);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -103,25 +105,49 @@ export class CanvasRenderer {
       return;
     }
     // Composed offscreen at full opacity and normal blending, then put down as one picture.
-    const layer = this.layers.acquire();
-    this.drawBody(layer.ctx, node, m, { alpha: 1, tint: own.tint, composite: "source-over" }, inTree);
-    if (node.mask) this.applyMask(layer, node.mask, m);
+    const area = this.layerArea(node, m);
+    if (area.width === 0 || area.height === 0) {
+      if (inTree) this.nodes += countDrawnNodes(node, state.alpha) - 1;
+      return;
+    }
+    const shifted = new Matrix(1, 0, 0, 1, -area.x, -area.y).multiply(m);
+    const layer = this.layers.acquire(area.width, area.height);
+    this.drawBody(layer.ctx, node, shifted, { alpha: 1, tint: own.tint, composite: "source-over" }, inTree);
+    if (node.mask) this.applyMask(layer, node.mask, shifted, area);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = own.alpha;
     ctx.globalCompositeOperation = own.composite;
-    ctx.drawImage(layer.canvas, 0, 0);
+    ctx.drawImage(layer.canvas, 0, 0, area.width, area.height, area.x, area.y, area.width, area.height);
     this.layers.release(layer);
   }
 
+  /**
+   * The device pixels a layer needs: a cached node's own bounds, cut down to its mask's bounds.
+   * Content outside a cached node's size is not kept.
+   */
+  private layerArea(node: Node, m: Matrix): Rect {
+    let area = this.full;
+    if (node.cacheAs === "bitmap") {
+      const own = nodeBounds(node);
+      if (own) area = intersect(area, deviceRect(own, m, this.full.width, this.full.height));
+    }
+    if (node.mask) {
+      const shape = nodeBounds(node.mask);
+      const mm = m.multiply(node.mask.localMatrix());
+      area = shape ? intersect(area, deviceRect(shape, mm, this.full.width, this.full.height)) : area;
+    }
+    return area;
+  }
+
   /** Keeps the layer only where the mask node (in the masked node's space) draws. */
-  private applyMask(layer: Surface, mask: Node, m: Matrix): void {
-    const shape = this.layers.acquire();
+  private applyMask(layer: Surface, mask: Node, m: Matrix, area: Rect): void {
+    const shape = this.layers.acquire(area.width, area.height);
     this.drawNode(shape.ctx, mask, m, { alpha: 1, tint: null, composite: "source-over" }, false);
     const ctx = layer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "destination-in";
-    ctx.drawImage(shape.canvas, 0, 0);
+    ctx.drawImage(shape.canvas, 0, 0, area.width, area.height, 0, 0, area.width, area.height);
     ctx.globalCompositeOperation = "source-over";
     this.layers.release(shape);
   }
@@ -178,4 +204,12 @@ export class CanvasRenderer {
     if (!isTexture(res) || !res.bitmap) return null;
     return { source: res.bitmap as CanvasImageSource & object, width: res.width, height: res.height };
   }
+}
+
+function intersect(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const w = Math.min(a.x + a.width, b.x + b.width) - x;
+  const h = Math.min(a.y + a.height, b.y + b.height) - y;
+  return w > 0 && h > 0 ? { x, y, width: w, height: h } : { x, y, width: 0, height: 0 };
 }

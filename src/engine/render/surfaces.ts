@@ -24,39 +24,32 @@ export function browserSurfaceFactory(doc: Document | null = globalThis.document
 }
 
 /**
- * Full-size offscreen layers, reused between frames. A cached subtree or a masked node draws into
- * one; nesting takes the next.
+ * Offscreen layers, reused between frames. A cached subtree or a masked node draws into one sized
+ * to what it covers; nesting takes the next.
  */
 export class LayerPool {
   private readonly free: Surface[] = [];
-  private width = 0;
-  private height = 0;
 
   constructor(private readonly make: SurfaceFactory) {}
 
-  /** Matches the layers to the target's size; layers of another size are dropped. */
-  resize(width: number, height: number): void {
-    if (width === this.width && height === this.height) return;
-    this.width = width;
-    this.height = height;
-    this.free.length = 0;
-  }
-
-  acquire(): Surface {
-    const layer = this.free.pop() ?? this.make(this.width, this.height);
-    if (layer.canvas.width !== this.width || layer.canvas.height !== this.height) {
-      layer.canvas.width = this.width;
-      layer.canvas.height = this.height;
-    }
+  /** A cleared layer at least `width` × `height`, transform reset. */
+  acquire(width: number, height: number): Surface {
+    const at = this.free.findIndex((l) => l.canvas.width >= width && l.canvas.height >= height);
+    const layer = at >= 0 ? this.free.splice(at, 1)[0] : this.make(width, height);
     const ctx = layer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.clearRect(0, 0, this.width, this.height);
+    ctx.clearRect(0, 0, width, height);
     return layer;
   }
 
   release(layer: Surface): void {
-    if (layer.canvas.width === this.width && layer.canvas.height === this.height) this.free.push(layer);
+    this.free.push(layer);
+    // A few layers cover every nesting the game has; drop the smallest beyond that.
+    if (this.free.length > 8) {
+      this.free.sort((a, b) => b.canvas.width * b.canvas.height - a.canvas.width * a.canvas.height);
+      this.free.length = 8;
+    }
   }
 }

@@ -1,0 +1,160 @@
+import { AnimatorSystem } from "../d3/AnimatorSystem";
+import { Physics } from "../d3/Physics";
+import { registerGltfKinds } from "../d3/loaderKinds";
+import { Stage } from "../display/Stage";
+import { DEFAULT_ENGINE_CONFIG, Engine, type EngineConfig } from "../Engine";
+import { attachPointerInput } from "../input/browser";
+import { Pointer } from "../input/Pointer";
+import { encodeUrlPath } from "../net/url";
+import { createBrowserServices } from "../platform/browserServices";
+import { CanvasRenderer } from "../render/CanvasRenderer";
+import { Compositor3D } from "../render/Compositor3D";
+import { clientToStage, fitStage, initialStageSize, type StageFit } from "../render/stageFit";
+import { browserSurfaceFactory, type Surface } from "../render/surfaces";
+import { NullSoundBackend } from "../sound/NullSoundBackend";
+import { createAudioContext, WebAudioBackend } from "../sound/webaudio";
+import { EngineStats } from "../stats";
+import { runtimeCounters } from "./counters";
+
+export interface BrowserBootOptions {
+  canvas: HTMLCanvasElement;
+  config?: Partial<EngineConfig>;
+  /** Fills the canvas behind the tree; the page shows through when null. */
+  background?: string | null;
+}
+
+export interface BrowserEngine {
+  readonly engine: Engine;
+  readonly stage: Stage;
+  readonly pointer: Pointer;
+  readonly stats: EngineStats;
+  /** The canvas placement now (changes on resize; the stage size does not). */
+  readonly fit: StageFit;
+  /** Stage point → page (CSS) point, for tests that tap on a node. */
+  stageToClient(x: number, y: number): { x: number; y: number };
+  /** Starts the frame loop on requestAnimationFrame. */
+  start(): void;
+  stop(): void;
+}
+
+async function fetchBytes(url: string): Promise<ArrayBuffer> {
+  const res = await fetch(encodeUrlPath("/" + url.replace(/^\/+/, "")));
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.arrayBuffer();
+}
+
+/**
+ * Boots the engine in a page from its start settings: services for the browser, a stage 576 design
+ * pixels wide whose height follows the window at start, the Canvas 2D renderer with 3D composited
+ * into it, pointer input on the canvas and Web Audio that resumes on the first press. A later
+ * resize rescales and letterboxes the canvas; the stage keeps its size.
+ */
+export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
+  const { canvas } = options;
+  const win = window;
+  const config = { ...DEFAULT_ENGINE_CONFIG, ...options.config };
+  const size = initialStageSize(config.width, config.height, win.innerWidth, win.innerHeight);
+  const stage = new Stage(size.width, size.height);
+
+  const audio = createAudioContext();
+  const soundBackend = audio ? new WebAudioBackend(audio, fetchBytes) : new NullSoundBackend();
+  const services = createBrowserServices(soundBackend);
+  registerGltfKinds(services.loader);
+  const engine = Engine.init(config, { ...services, stage });
+
+  const stats = new EngineStats(runtimeCounters(stage));
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D canvas context");
+  const target: Surface = { canvas, ctx };
+  const glCanvas =
+    typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(1, 1) : win.document.createElement("canvas");
+  const renderer = new CanvasRenderer(
+    target,
+    browserSurfaceFactory(win.document),
+    new Compositor3D(glCanvas),
+    options.background ?? null,
+  );
+
+  let fit = layout();
+  function layout(): StageFit {
+    const dpr = win.devicePixelRatio || 1;
+    const f = fitStage(
+      stage.width,
+      stage.height,
+      win.innerWidth,
+      win.innerHeight,
+      dpr,
+      config.alignH,
+      config.alignV,
+    );
+    canvas.style.position = "absolute";
+    canvas.style.left = `${f.left}px`;
+    canvas.style.top = `${f.top}px`;
+    canvas.style.width = `${f.cssWidth}px`;
+    canvas.style.height = `${f.cssHeight}px`;
+    if (canvas.width !== f.pixelWidth) canvas.width = f.pixelWidth;
+    if (canvas.height !== f.pixelHeight) canvas.height = f.pixelHeight;
+    stage.clientScaleX = f.pixelWidth / stage.width;
+    stage.clientScaleY = f.pixelHeight / stage.height;
+    return f;
+  }
+  win.addEventListener("resize", () => {
+    fit = layout();
+  });
+
+  engine.addSystem(stage.lifecycle);
+  engine.addSystem(new AnimatorSystem());
+  engine.addSystem(new Physics());
+  engine.addSystem({
+    renderPhase() {
+      const drawn = renderer.render(stage, fit.pixelScale);
+      stats.recordDraw(drawn.nodes, drawn.drawCalls, drawn.triangles);
+    },
+  });
+
+  const pointer = new Pointer(stage);
+  attachPointerInput(
+    canvas as unknown as Parameters<typeof attachPointerInput>[0],
+    pointer,
+    (cx, cy) => clientToStage(fit, canvas.getBoundingClientRect(), cx, cy),
+    () => (soundBackend instanceof WebAudioBackend ? soundBackend.resume() : undefined),
+  );
+
+  let frameId = 0;
+  let running = false;
+  let last = 0;
+  const frame = (now: number) => {
+    if (!running) return;
+    // A tab in the background pauses frames; do not replay the gap as one huge step.
+    const dt = last === 0 ? 16 : Math.min(100, Math.max(0, now - last));
+    last = now;
+    const t0 = performance.now();
+    engine.step(dt);
+    stats.recordFrameTime(performance.now() - t0);
+    frameId = win.requestAnimationFrame(frame);
+  };
+
+  return {
+    engine,
+    stage,
+    pointer,
+    stats,
+    get fit() {
+      return fit;
+    },
+    stageToClient(x, y) {
+      const box = canvas.getBoundingClientRect();
+      return { x: box.left + (x / stage.width) * box.width, y: box.top + (y / stage.height) * box.height };
+    },
+    start() {
+      if (running) return;
+      running = true;
+      last = 0;
+      frameId = win.requestAnimationFrame(frame);
+    },
+    stop() {
+      running = false;
+      win.cancelAnimationFrame(frameId);
+    },
+  };
+}
