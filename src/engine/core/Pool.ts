@@ -20,10 +20,6 @@ export class Pool {
     if (!list.includes(item)) list.push(item);
   }
 
-  clearBySign(sign: string): void {
-    this.pools.delete(sign);
-  }
-
   private take(sign: string): unknown {
     return this.pools.get(sign)?.pop();
   }

@@ -118,11 +118,6 @@ export class Timer {
     for (const task of [...list]) task.finish();
   }
 
-  /** Whether this owner has a timer with this callback running. */
-  has(caller: unknown, fn: Handler): boolean {
-    return this.find(caller, fn) !== undefined;
-  }
-
   setTimeout(fn: Handler, ms = 0, ...args: unknown[]): number {
     return this.addHost(fn, ms, args, false);
   }
