@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Loader } from "../res/Loader";
+import { displayOf, withDisplay } from "../testing/display";
+import { pngHeaderBytes } from "../testing/fakes/images";
+import { createFakeLoader } from "../testing/fakes/loader";
+import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
+import { drag, tap } from "../testing/pointer";
+import { Box } from "./Box";
+import { Image } from "./Image";
+import { Label } from "./Label";
+import { List } from "./List";
+
+let h: HeadlessEngine;
+let loader: Loader;
+beforeEach(() => {
+  loader = createFakeLoader({
+    files: { "a.png": pngHeaderBytes(40, 30), "b.png": pngHeaderBytes(10, 10) },
+    assetsRoot: null,
+    delayFrames: 1,
+  }).loader;
+  h = createHeadlessEngine({ ports: { loader }, plugins: [withDisplay] });
+});
+afterEach(() => h.dispose());
+
+describe("Image", () => {
+  it("stays blank until the skin loads, then takes the texture size unless one is set", () => {
+    const img = new Image("a.png");
+    const fixed = new Image("a.png").size(100, 50);
+    const resized: number[] = [];
+    img.on("resize", null, () => resized.push(img.width));
+    expect([img.texture, img.width]).toEqual([null, 0]);
+    h.step(2);
+    expect([img.texture?.width, img.width, img.height, fixed.width, resized]).toEqual([
+      40,
+      40,
+      30,
+      100,
+      [40],
+    ]);
+    // Cached now: a second image is complete at once.
+    expect(new Image("a.png").width).toBe(40);
+  });
+
+  it("keeps the latest skin when loads finish out of order, and a failed skin leaves it blank", () => {
+    const img = new Image("a.png");
+    img.skin = "b.png";
+    h.step(2);
+    expect([img.skin, img.width]).toEqual(["b.png", 10]);
+    img.skin = "missing.png";
+    h.step(2);
+    expect([img.texture, img.width]).toEqual([null, 0]);
+    expect(h.console.lines("error").some((l) => l.includes("missing.png"))).toBe(true);
+  });
+
+  it("ignores a load that lands after destroy", () => {
+    const img = new Image("a.png");
+    img.destroy();
+    h.step(2);
+    expect(img.texture).toBeNull();
+  });
+});
+
+describe("Label", () => {
+  it("shows numbers as text and measures CJK wider than latin when unsized", () => {
+    const l = new Label();
+    l.fontSize = 20;
+    l.text = 42 as unknown as string;
+    expect([l.text, l.width]).toEqual(["42", 20]);
+    l.text = "体力";
+    expect([l.width, l.height]).toEqual([40, 20]);
+  });
+});
+
+class Cell extends Box {
+  constructor() {
+    super();
+    this.size(100, 50);
+  }
+}
+
+function list(items: number): List {
+  const l = new List();
+  l.size(100, 200);
+  l.spaceY = 10;
+  l.itemRender = Cell;
+  l.array = Array.from({ length: items }, (_, i) => i);
+  displayOf(h).stage.addChild(l);
+  return l;
+}
+
+describe("List", () => {
+  it("renders each cell through the handler, again on refresh", () => {
+    const l = new List();
+    l.spaceY = 10;
+    const rendered: string[] = [];
+    l.renderHandler = (cell, i) => rendered.push(`${i}@${cell.y}`);
+    l.itemRender = Cell;
+    l.array = ["a", "b", "c"];
+    expect(rendered).toEqual(["0@0", "1@60", "2@120"]);
+    l.refresh();
+    expect(rendered).toHaveLength(6);
+    l.deleteItem(0);
+    expect([l.length, l.cells.length]).toEqual([2, 2]);
+  });
+
+  it("scrolls by drag, stretches past the end and springs back", () => {
+    const l = list(10); // content 10*50 + 9*10 = 590, window 200
+    expect(l.maxScroll).toBe(390);
+    drag(h, { x: 50, y: 190 }, { x: 50, y: 40 });
+    expect(l.scrollPosition).toBe(150);
+    drag(h, { x: 50, y: 190 }, { x: 50, y: 0 }, 10);
+    drag(h, { x: 50, y: 190 }, { x: 50, y: 0 }, 10);
+    const stretched = l.scrollPosition;
+    expect(stretched).toBeGreaterThan(390);
+    expect(stretched).toBeLessThanOrEqual(390 + l.elasticDistance);
+    h.advance(l.elasticBackTime + 32);
+    expect(l.scrollPosition).toBe(390);
+  });
+
+  it("selects a tapped cell but not at the end of a drag; tweenTo lands on the cell", () => {
+    const l = list(10);
+    l.selectEnable = true;
+    const picked: number[] = [];
+    l.selectHandler = (i) => picked.push(i);
+    tap(h, l.getCell(1)!);
+    drag(h, l.getCell(2)!, { x: 50, y: 20 });
+    expect(picked).toEqual([1]);
+
+    let done = 0;
+    l.tweenTo(3, 100, () => done++);
+    h.advance(120);
+    expect([l.scrollPosition, done]).toEqual([180, 1]);
+    l.scrollTo(9);
+    expect(l.scrollPosition).toBe(390);
+  });
+});
