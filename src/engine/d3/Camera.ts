@@ -1,4 +1,5 @@
 import { Matrix4, PerspectiveCamera, Ray, Vector2, Vector3, Vector4, type Object3D } from "three";
+import type { RenderTexture3D } from "./RenderTexture3D";
 import { Sprite3D } from "./Sprite3D";
 import { currentStageMetrics, type StageMetrics } from "./stageMetrics";
 
@@ -23,6 +24,8 @@ export class Camera extends Sprite3D {
   clearColor = new Vector4(0, 0, 0, 1);
   /** Cameras draw in ascending order. */
   renderingOrder = 0;
+  /** Where the camera draws; null: the canvas. */
+  renderTarget: RenderTexture3D | null = null;
   private viewportValue: Viewport | null = null;
 
   constructor(camera: PerspectiveCamera = new PerspectiveCamera(60, 576 / 1024, 0.3, 1000), name = "Camera") {

@@ -1,9 +1,18 @@
-import { AnimationClip, BoxGeometry, Mesh, MeshStandardMaterial, VectorKeyframeTrack } from "three";
+import {
+  AnimationClip,
+  BoxGeometry,
+  DirectionalLight,
+  Mesh,
+  MeshStandardMaterial,
+  VectorKeyframeTrack,
+} from "three";
 import { describe, expect, it } from "vitest";
 import { Node } from "../display/Node";
 import { Stage } from "../display/Stage";
 import { boxNode, find3D, worldPos } from "../testing/d3";
 import { Animator } from "./Animator";
+import { Camera } from "./Camera";
+import { Light3D } from "./Light3D";
 import { Vector3, Vector4 } from "./math";
 import { Scene3D } from "./Scene3D";
 import { Script3D } from "./Script3D";
@@ -139,6 +148,29 @@ function prefab(): Sprite3D {
 }
 
 describe("clone", () => {
+  it("gives a cloned light and camera their own three.js objects", () => {
+    const rig = new Sprite3D(undefined, "CameraPoint");
+    const sun = rig.addChild(new Sprite3D(undefined, "Directional Light"));
+    sun.light = new Light3D(sun, { intensity: 0.8, shadowMode: "softHigh", shadowResolution: 2048 });
+    const cam = rig.addChild(new Camera(undefined, "Main Camera"));
+    cam.fieldOfView = 40;
+    cam.transform.localPosition = new Vector3(0, 9, -11);
+
+    const copy = rig.clone();
+    const [sun2, cam2] = copy.children;
+    const internals = sun2.object3D.children.filter((o) => o instanceof DirectionalLight);
+    expect(internals).toEqual([sun2.light?.light]);
+    expect(sun2.light?.light).not.toBe(sun.light.light);
+    expect(sun2.light?.light.target.parent).toBe(sun2.light?.light);
+    expect([sun2.light?.intensity, sun2.light?.shadowMode, sun2.light?.shadowResolution]).toEqual([
+      0.8,
+      "softHigh",
+      2048,
+    ]);
+    expect(cam2).toBeInstanceOf(Camera);
+    expect([(cam2 as Camera).fieldOfView, worldPos(cam2), cam2.isCamera]).toEqual([40, [0, 9, -11], true]);
+  });
+
   it("keeps names, colliders, clips and scripts, each clone with its own", () => {
     const src = prefab();
     const copy = src.clone();
