@@ -27,3 +27,4 @@ export { HttpRequest } from "./net/HttpRequest";
 export type { HttpClient } from "./net/transport";
 export { SoundManager } from "./sound/SoundManager";
 export type { HostEnv, HostFlags, DeviceInfo } from "./platform/HostEnv";
+export { regClass, getRegClass } from "./scene/Registry";

@@ -2,6 +2,9 @@ import { invoke, type Handler } from "./EventDispatcher";
 import { ScheduledTask, type Scheduler } from "./Scheduler";
 
 class TimerTask extends ScheduledTask {
+  /** Id of a host-style timer (setTimeout/setInterval); null for owner timers. */
+  hostId: number | null = null;
+
   constructor(
     private readonly timer: Timer,
     readonly owner: unknown,
@@ -32,11 +35,6 @@ class TimerTask extends ScheduledTask {
     super.finish();
     this.timer.unindex(this);
   }
-}
-
-/** Host timer ids are plain numbers; each gets its own private owner so they never merge. */
-interface HostTimerOwner {
-  readonly hostTimerId: number;
 }
 
 /**
@@ -143,9 +141,7 @@ export class Timer {
       if (i >= 0) list.splice(i, 1);
       if (list.length === 0) this.byOwner.delete(owner);
     }
-    if (typeof owner === "object" && owner !== null && "hostTimerId" in owner) {
-      this.hostTimers.delete((owner as HostTimerOwner).hostTimerId);
-    }
+    if (task.hostId !== null) this.hostTimers.delete(task.hostId);
   }
 
   private find(caller: unknown, fn: Handler): TimerTask | undefined {
@@ -177,8 +173,10 @@ export class Timer {
 
   private addHost(fn: Handler, ms: number, args: unknown[], repeat: boolean): number {
     const id = this.nextHostId++;
-    const owner: HostTimerOwner = { hostTimerId: id };
-    this.hostTimers.set(id, this.add(owner, fn, args, false, ms, repeat, false));
+    // A private owner per id: host timers never merge and no owner clearing reaches them.
+    const task = this.add({}, fn, args, false, ms, repeat, false);
+    task.hostId = id;
+    this.hostTimers.set(id, task);
     return id;
   }
 }
