@@ -1,0 +1,76 @@
+import type { Node } from "../display/Node";
+import { runtime } from "../runtime";
+import { loadScene } from "./SceneLoader";
+import type { View } from "./View";
+
+/**
+ * The engine's own simple scene and dialog manager (the publisher's dialogs use
+ * it; the game's screens go through the framework instead). Scenes open on the
+ * stage itself and order themselves by their own z-order.
+ */
+export class SceneManager {
+  /** When set, a newly opened scene lets clicks through where none of its children is hit. */
+  passThrough = false;
+  private readonly open = new Map<string, View[]>();
+
+  constructor(private readonly parent: () => Node | null = () => runtime.stage as Node | null) {}
+
+  /**
+   * Loads and shows `url` (".json" is added when missing). `closeOther` closes
+   * every scene this manager opened first. `param` is left on the view as
+   * `data.openParam` before it is attached; `complete` gets the view or null.
+   */
+  openScene(
+    url: string,
+    closeOther = false,
+    param?: unknown,
+    complete?: ((view: View | null) => void) | null,
+    progress?: ((f: number) => void) | null,
+  ): void {
+    const file = url.endsWith(".json") ? url : `${url}.json`;
+    loadScene(file, (view) => {
+      progress?.(1);
+      const parent = this.parent();
+      if (!view || !parent) {
+        if (view) runtime.log.error(`SceneManager: no stage for "${url}"`);
+        complete?.(null);
+        return;
+      }
+      if (closeOther) this.closeAll();
+      view.data.openParam = param;
+      if (this.passThrough) view.mouseThrough = true;
+      const list = this.open.get(url) ?? [];
+      list.push(view);
+      this.open.set(url, list);
+      parent.addChild(view);
+      complete?.(view);
+    });
+  }
+
+  /** Closes the scenes opened from `url`, or only the one named `name`. */
+  closeScene(url: string, name?: string): void {
+    for (const v of [...(this.open.get(url) ?? [])]) {
+      if (name === undefined || v.name === name) {
+        this.forget(url, v);
+        v.close();
+      }
+    }
+  }
+
+  closeAll(): void {
+    for (const url of [...this.open.keys()]) this.closeScene(url);
+  }
+
+  /** Views currently open from `url`. */
+  opened(url: string): readonly View[] {
+    return (this.open.get(url) ?? []).filter((v) => !v.destroyed);
+  }
+
+  private forget(url: string, view: View): void {
+    const list = (this.open.get(url) ?? []).filter((v) => v !== view && !v.destroyed);
+    if (list.length) this.open.set(url, list);
+    else this.open.delete(url);
+  }
+}
+
+export const sceneManager = new SceneManager();
