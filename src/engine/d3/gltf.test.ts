@@ -4,6 +4,7 @@ import { createFileSource } from "../res/fileSource";
 import { Loader } from "../res/Loader";
 import { FixtureSource } from "../testing/fakes/loader";
 import { runtime } from "../runtime";
+import { regClass } from "../scene/Registry";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import { d3Plugin, get3D, summarize3D } from "../testing/d3";
 import { Camera } from "./Camera";
@@ -122,13 +123,17 @@ describe("extras mapping", () => {
   it("maps colliders, scripts and the animator's own clips; bad entries are logged and skipped", async () => {
     h = createHeadlessEngine();
     const glb = await glbWith({
-      dino_203: { animator: { loop: { death01: false } }, scripts: ["script/RoleScript", "script/Nope"] },
+      dino_203: {
+        animator: { loop: { death01: false } },
+        scripts: ["script/RoleScript", "script/Nope", "script/NotAScript"],
+      },
       box: { collider: { shape: "box", center: [0, 0.9, 0], size: [1, 1.8, 1.2], isTrigger: true } },
       tail: { collider: { shape: "sphere", radius: 1 } },
     });
     const gltf = await parseGlb(glb, "Game3D/Prefab3D/dino_203.glb");
-    const resolve = (key: string) => (key === "script/RoleScript" ? RoleScript : null);
-    const roots = buildPrefab(gltf, "Game3D/Prefab3D/dino_203.glb", { resolveScript: resolve });
+    regClass("script/RoleScript", RoleScript);
+    regClass("script/NotAScript", Sprite3D);
+    const roots = buildPrefab(gltf, "Game3D/Prefab3D/dino_203.glb");
 
     // Two top-level nodes: they hang under a root named after the file.
     expect([roots.name, roots.children.map((c) => c.name)]).toEqual(["dino_203", ["dino_203", "outside"]]);
@@ -144,6 +149,7 @@ describe("extras mapping", () => {
     expect(dino.animator?.loops).toEqual({ death01: false });
     const warnings = h.console.lines("warn").join("\n");
     expect(warnings).toContain('unknown script key "script/Nope"');
+    expect(warnings).toContain('unknown script key "script/NotAScript"');
     expect(warnings).toContain('node "tail": collider ignored');
   });
 });

@@ -1,6 +1,7 @@
 import { PerspectiveCamera, PropertyBinding, Vector3, type AnimationClip, type Object3D } from "three";
 import { GLTFLoader, type GLTF } from "three/examples/jsm/loaders/GLTFLoader.js";
-import type { ComponentClass } from "../component/Component";
+import { Component, type ComponentClass } from "../component/Component";
+import { getRegClass } from "../scene/Registry";
 import { runtime } from "../runtime";
 import { Animator, type ClipLoops } from "./Animator";
 import { BoxCollider } from "./BoxCollider";
@@ -13,9 +14,15 @@ import { Sprite3D } from "./Sprite3D";
 export type ScriptResolver = (key: string) => ComponentClass | null;
 
 export interface BuildOptions {
-  /** Where `scripts` keys are looked up; without one, every key is reported as unknown. */
+  /** Where `scripts` keys are looked up; default: the runtime-class registry. */
   resolveScript?: ScriptResolver;
 }
+
+/** A registered class that is a script component; a registered node class is no 3D script. */
+export const registryScript: ScriptResolver = (key) => {
+  const cls = getRegClass(key);
+  return cls && cls.prototype instanceof Component ? (cls as unknown as ComponentClass) : null;
+};
 
 /** Parses a ".glb" (no textures) in Node and in the browser alike. */
 export function parseGlb(bytes: Uint8Array, url = ""): Promise<GLTF> {
@@ -150,7 +157,8 @@ class Builder {
       return;
     }
     for (const key of raw) {
-      const ctor = typeof key === "string" ? (this.options.resolveScript?.(key) ?? null) : null;
+      const resolve = this.options.resolveScript ?? registryScript;
+      const ctor = typeof key === "string" ? resolve(key) : null;
       if (ctor) sprite.addComponent(ctor);
       else this.warn(sprite, `unknown script key ${JSON.stringify(key)}`);
     }
