@@ -1,0 +1,87 @@
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import type { Object3D } from "three";
+import { describe, expect, it } from "vitest";
+import { gameOutputs, outputs } from "./catalog.js";
+import { checkGlb } from "./contract.js";
+import { parseGlb } from "./loadGltf.js";
+import { writeGlb } from "./writer.js";
+
+function folderBytes(dir: string): number {
+  let total = 0;
+  for (const f of readdirSync(dir)) {
+    const p = join(dir, f);
+    const st = statSync(p);
+    total += st.isDirectory() ? folderBytes(p) : st.size;
+  }
+  return total;
+}
+
+const authored = (o: Object3D): string => (o.userData.name as string | undefined) ?? o.name;
+
+function findAll(root: Object3D, name: string): Object3D[] {
+  const out: Object3D[] = [];
+  root.traverse((o) => {
+    if (authored(o) === name) out.push(o);
+  });
+  return out;
+}
+
+describe("game 3D assets", () => {
+  it.each(gameOutputs.map((o) => [o.path, o] as const))(
+    "%s is reproduced byte for byte and meets its contract",
+    async (path, out) => {
+      const glb = await writeGlb(out.build());
+      expect(await checkGlb(glb, out.contract)).toEqual([]);
+      expect(
+        Buffer.from(glb).equals(readFileSync(path)),
+        "stale file: run npx tsx tools/gen3d/build.ts",
+      ).toBe(true);
+    },
+  );
+
+  it("covers the 50 prefabs and 4 scenes at unique paths", () => {
+    const paths = gameOutputs.map((o) => o.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths.filter((p) => p.includes("/Prefab3D/"))).toHaveLength(15 + 35);
+    expect(paths.filter((p) => p.includes("/Scene3D/"))).toHaveLength(4);
+    expect(outputs.length).toBe(gameOutputs.length + 2);
+  });
+
+  it("keeps the whole Game3D folder small enough for phones", () => {
+    expect(folderBytes("assets/Game3D")).toBeLessThan(2.5 * 1024 * 1024);
+  });
+
+  it("loads the end unit in three with the names the run looks up", async () => {
+    const gltf = await parseGlb(
+      readFileSync("assets/Game3D/Prefab3D/OstraScene_Levels/Conventional/Road999.glb"),
+    );
+    const root = gltf.scene.children[0];
+    expect(authored(root)).toBe("Road999");
+    // three makes repeated names unique ("baoxiang_1"); the authored name survives in userData.name.
+    expect(findAll(root, "baoxiang")).toHaveLength(8);
+    const bossPoint = findAll(root, "BossPoint")[0];
+    const boss = bossPoint.children[0];
+    expect(authored(boss)).toBe("dino_202");
+    expect(boss.children.map(authored)).toContain("box");
+    const clips = gltf.animations.map((a) => a.name).sort();
+    expect(clips).toEqual(["attack01", "death01", "idle01", "run01", "show01"]);
+    // Every boss clip binds to nodes inside the boss.
+    const inside = new Set<string>();
+    boss.traverse((o) => inside.add(o.name));
+    for (const a of gltf.animations)
+      for (const t of a.tracks) expect(inside.has(t.name.split(".")[0])).toBe(true);
+  });
+
+  it("lets the destination come before the boss and the platforms after it", async () => {
+    const gltf = await parseGlb(
+      readFileSync("assets/Game3D/Prefab3D/OstraScene_Levels/Conventional/Road999.glb"),
+    );
+    const root = gltf.scene.children[0];
+    const z = (name: string): number => findAll(root, name)[0].position.z;
+    const platforms = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => z(`box0${n}`));
+    expect(z("destination")).toBeLessThan(z("BossPoint"));
+    expect(platforms[0]).toBeGreaterThan(z("BossPoint") + 25);
+    expect([...platforms].sort((a, b) => a - b)).toEqual(platforms);
+  });
+});

@@ -1,0 +1,345 @@
+// The end of the road: finish line, boss point with the meat boss, eight chest platforms; and the
+// currency chest that appears on a platform.
+import type { AssetDesc, ClipDesc, MaterialDesc, NodeDesc, PartDesc, Vec3 } from "../types.js";
+import { dino } from "./dino.js";
+import { DINOS } from "./dinos.js";
+import { circleOutline, clip, cycle, glow, keys, mat, mirrored, part, sin } from "./kit.js";
+import { roadSlab } from "./road.js";
+
+export const END_LENGTH = 60;
+export const BOSS_Z = 24;
+export const PLATFORM_START = 60;
+export const PLATFORM_STEP = 20;
+
+/** Copies an asset's nodes, materials and clips under prefixed material names. */
+export function embed(
+  asset: AssetDesc,
+  prefix: string,
+): { nodes: NodeDesc[]; materials: Record<string, MaterialDesc>; clips: ClipDesc[] } {
+  const materials: Record<string, MaterialDesc> = {};
+  for (const [k, v] of Object.entries(asset.materials)) materials[prefix + k] = v;
+  const rename = (n: NodeDesc): NodeDesc => ({
+    ...n,
+    parts: n.parts?.map((p) => ({ ...p, material: prefix + p.material })),
+    children: n.children?.map(rename),
+  });
+  return { nodes: asset.nodes.map(rename), materials, clips: asset.clips ?? [] };
+}
+
+// Platform colours from the plainest (1) to the best (8).
+const PLATFORM_COLORS = [
+  "#b9a48a",
+  "#c98b5a",
+  "#9fb3c8",
+  "#7fc8ff",
+  "#79d98b",
+  "#ffb347",
+  "#c792ff",
+  "#ffd700",
+];
+
+function platform(n: number): NodeDesc {
+  const c = `plat${n}`;
+  const parts: PartDesc[] = [
+    // Column that rises with the reward; its pad is level with the road.
+    part({ kind: "box", size: [16, 30, 19] }, "column", [0, -15.3, 10]),
+    part({ kind: "box", size: [16.6, 0.6, 19.6] }, c, [0, -0.3, 10]),
+    part({ kind: "box", size: [12, 0.05, 15] }, "padInner", [0, 0.01, 10]),
+  ];
+  // Value gems along the front edge: one per rank.
+  for (let i = 0; i < n; i++) {
+    const x = (i - (n - 1) / 2) * 1.6;
+    parts.push(
+      part(
+        {
+          kind: "lathe",
+          profile: [
+            [0, 0],
+            [0.35, 0.35],
+            [0.22, 0.55],
+            [0, 0.58],
+          ],
+          segments: 5,
+        },
+        c === "plat8" ? "gold" : "gem",
+        [x, 0, 1.2],
+      ),
+    );
+  }
+  if (n >= 6)
+    parts.push(
+      ...mirrored(
+        part(
+          { kind: "cylinder", radiusTop: 0.2, radiusBottom: 0.25, height: 3 + n * 0.3, segments: 5 },
+          "gold",
+          [7.6, 1.5, 1.2],
+        ),
+      ),
+    );
+  if (n === 8)
+    parts.push(
+      part(
+        { kind: "torus", radius: 5, tube: 0.3, radialSegments: 4, tubularSegments: 12, arc: 180 },
+        "gold",
+        [0, 0, 18.5],
+      ),
+    );
+  return {
+    name: `box0${n}`,
+    position: [0, 0, PLATFORM_START + (n - 1) * PLATFORM_STEP],
+    receiveShadow: true,
+    parts,
+    children: [{ name: "baoxiang", position: [0, 0, 5] }],
+  };
+}
+
+function finishLine(): PartDesc[] {
+  const out: PartDesc[] = [];
+  for (const s of [1, -1]) {
+    out.push(part({ kind: "box", size: [0.8, 7, 0.8] }, "post", [s * 9.6, 3.5, 0]));
+    out.push(part({ kind: "ico", radius: 0.7 }, "gold", [s * 9.6, 7.4, 0]));
+  }
+  out.push(part({ kind: "box", size: [19.2, 1.6, 0.4] }, "bannerRed", [0, 6.2, 0]));
+  for (let i = 0; i < 12; i++)
+    out.push(
+      part({ kind: "box", size: [1.4, 0.7, 0.42] }, i % 2 ? "check" : "white", [
+        -7.7 + i * 1.4,
+        6.2 + (i % 2 ? 0.35 : -0.35),
+        0,
+      ]),
+    );
+  for (let i = 0; i < 16; i++)
+    out.push(
+      part({ kind: "box", size: [1.2, 0.04, 1.2] }, i % 2 ? "check" : "white", [-9 + i * 1.2, 0.02, -0.6]),
+    );
+  return out;
+}
+
+export function endUnit(): AssetDesc {
+  const boss = embed(dino(DINOS.find((d) => d.name === "dino_202")!), "boss_");
+  const bossNode: NodeDesc = { ...boss.nodes[0], rotation: [0, 180, 0] };
+  const arena: PartDesc[] = [...roadSlab(0, END_LENGTH)];
+  // Red carpet of the boss arena and torches.
+  arena.push(part({ kind: "box", size: [12, 0.04, 34] }, "carpet", [0, 0.02, BOSS_Z + 3]));
+  for (const s of [1, -1]) {
+    for (const z of [14, 30, 46]) {
+      arena.push(
+        part({ kind: "cylinder", radiusTop: 0.35, radiusBottom: 0.5, height: 2.6, segments: 6 }, "post", [
+          s * 9.2,
+          1.3,
+          z,
+        ]),
+      );
+      arena.push(part({ kind: "cone", radius: 0.5, height: 1.1, segments: 5 }, "flame", [s * 9.2, 3.1, z]));
+    }
+  }
+  const nodes: NodeDesc[] = [
+    { name: "arena", receiveShadow: true, parts: arena },
+    {
+      name: "destination",
+      position: [0, 0, 4],
+      collider: { center: [0, 3, 0], size: [20, 6, 2], isTrigger: true },
+      castShadow: true,
+      parts: finishLine(),
+    },
+    { name: "BossPoint", position: [0, 0, BOSS_Z], children: [bossNode] },
+  ];
+  for (let n = 1; n <= 8; n++) nodes.push(platform(n));
+  const materials: Record<string, MaterialDesc> = {
+    road: mat("#cfd4e2", { roughness: 0.95 }),
+    edge: mat("#ffffff"),
+    curbA: mat("#ff8fa3"),
+    curbB: mat("#fff6f0"),
+    dirt: mat("#b88a5a", { roughness: 1 }),
+    tile: mat("#bec4d6"),
+    carpet: mat("#c0392b"),
+    post: mat("#6b4a3a"),
+    flame: glow("#ff8a1e", 1),
+    gold: { ...mat("#ffcc33"), metallic: 0.4, roughness: 0.4 },
+    bannerRed: mat("#e74c3c"),
+    check: mat("#2d2f3a"),
+    white: mat("#ffffff"),
+    column: mat("#d9c7a8"),
+    padInner: mat("#fff8e8"),
+    gem: glow("#5fd7ff", 0.3),
+    ...boss.materials,
+  };
+  PLATFORM_COLORS.forEach((c, i) => (materials[`plat${i + 1}`] = mat(c)));
+  return { materials, nodes: [{ name: "Road999", children: nodes }], clips: boss.clips };
+}
+
+export function endChest(): AssetDesc {
+  const w = 1.6;
+  const lidParts: PartDesc[] = [
+    part(
+      { kind: "cylinder", radiusTop: w * 0.32, radiusBottom: w * 0.32, height: w * 1.02, segments: 8 },
+      "wood",
+      [0, 0, w * 0.32],
+      [0, 0, 90],
+      [1, 1, 1],
+    ),
+    part({ kind: "box", size: [w * 0.2, w * 0.7, w * 0.72] }, "gold", [w * 0.32, w * 0.02, w * 0.32]),
+    part({ kind: "box", size: [w * 0.2, w * 0.7, w * 0.72] }, "gold", [-w * 0.32, w * 0.02, w * 0.32]),
+  ];
+  const body: PartDesc[] = [
+    part({ kind: "box", size: [w, w * 0.62, w * 0.64] }, "wood", [0, w * 0.31, 0]),
+    part({ kind: "box", size: [w * 1.04, w * 0.12, w * 0.68] }, "gold", [0, w * 0.06, 0]),
+    part({ kind: "box", size: [w * 0.16, w * 0.64, w * 0.68] }, "gold", [w * 0.32, w * 0.32, 0]),
+    part({ kind: "box", size: [w * 0.16, w * 0.64, w * 0.68] }, "gold", [-w * 0.32, w * 0.32, 0]),
+    // Lock on the front (+z).
+    part({ kind: "box", size: [w * 0.22, w * 0.26, w * 0.08] }, "gold", [0, w * 0.55, w * 0.34]),
+    part({ kind: "ico", radius: w * 0.05 }, "dark", [0, w * 0.52, w * 0.39]),
+  ];
+  const treasure: PartDesc[] = [
+    part(
+      {
+        kind: "lathe",
+        profile: [
+          [0, 0],
+          [0.3, 0.35],
+          [0.2, 0.5],
+          [0, 0.52],
+        ],
+        segments: 6,
+      },
+      "gem",
+      [0, 0, 0],
+    ),
+    part(
+      { kind: "cylinder", radiusTop: 0.22, radiusBottom: 0.22, height: 0.06, segments: 8 },
+      "gold",
+      [0.35, 0.1, 0.1],
+      [70, 0, 10],
+    ),
+    part(
+      { kind: "cylinder", radiusTop: 0.22, radiusBottom: 0.22, height: 0.06, segments: 8 },
+      "gold",
+      [-0.35, 0.15, -0.05],
+      [60, 0, -20],
+    ),
+  ];
+  const lidY = w * 0.62;
+  const lidZ = -w * 0.32;
+  const chest: NodeDesc = {
+    name: "chest",
+    position: [0, 0.4, 0],
+    castShadow: true,
+    parts: body,
+    children: [
+      { name: "lid", position: [0, lidY, lidZ], parts: lidParts },
+      { name: "treasure", position: [0, w * 0.4, 0], scale: [0.01, 0.01, 0.01], parts: treasure },
+    ],
+  };
+  const pedestal: NodeDesc = {
+    name: "pedestal",
+    receiveShadow: true,
+    parts: [
+      part(
+        { kind: "cylinder", radiusTop: 1.6, radiusBottom: 1.8, height: 0.4, segments: 10 },
+        "stone",
+        [0, 0.2, 0],
+      ),
+      part(
+        { kind: "extrude", outline: circleOutline(1.65, 10), depth: 0.05 },
+        "gold",
+        [0, 0.4, 0],
+        [90, 0, 0],
+      ),
+    ],
+  };
+  const rest: Vec3 = [0, 0.4, 0];
+  // Closed lid and hidden treasure for the clips that do not open the chest.
+  const still = (dur: number): ClipDesc["tracks"] => [
+    keys("lid", "rotation", [
+      [0, [0, 0, 0]],
+      [dur, [0, 0, 0]],
+    ]),
+    keys("treasure", "scale", [
+      [0, [0.01, 0.01, 0.01]],
+      [dur, [0.01, 0.01, 0.01]],
+    ]),
+    keys("treasure", "translation", [
+      [0, [0, w * 0.4, 0]],
+      [dur, [0, w * 0.4, 0]],
+    ]),
+  ];
+  const clips: ClipDesc[] = [
+    clip("endchest01", [
+      cycle("chest", "translation", 2, (p) => [0, rest[1] + 0.08 * (1 + sin(p)), 0]),
+      cycle("chest", "rotation", 2, (p) => [0, 4 * sin(p), 0]),
+      cycle("chest", "scale", 2, () => [1, 1, 1], 2),
+      ...still(2),
+    ]),
+    clip("endchest02", [
+      keys("chest", "translation", [
+        [0, rest],
+        [0.08, [0, rest[1] + 0.15, 0]],
+        [0.2, rest],
+        [0.3, rest],
+      ]),
+      keys("chest", "rotation", [
+        [0, [0, 0, 0]],
+        [0.06, [0, 0, 8]],
+        [0.14, [0, 0, -8]],
+        [0.22, [0, 0, 4]],
+        [0.3, [0, 0, 0]],
+      ]),
+      keys("chest", "scale", [
+        [0, [1, 1, 1]],
+        [0.08, [1.12, 0.88, 1.12]],
+        [0.18, [0.94, 1.08, 0.94]],
+        [0.3, [1, 1, 1]],
+      ]),
+      ...still(0.3),
+    ]),
+    clip("endchest03", [
+      keys("chest", "translation", [
+        [0, rest],
+        [0.15, [0, rest[1] + 0.25, 0]],
+        [0.35, rest],
+        [1.2, rest],
+      ]),
+      keys("chest", "rotation", [
+        [0, [0, 0, 0]],
+        [1.2, [0, 0, 0]],
+      ]),
+      keys("chest", "scale", [
+        [0, [1, 1, 1]],
+        [0.15, [1.1, 0.9, 1.1]],
+        [0.35, [1, 1, 1]],
+        [1.2, [1, 1, 1]],
+      ]),
+      keys("lid", "rotation", [
+        [0, [0, 0, 0]],
+        [0.2, [-20, 0, 0]],
+        [0.45, [-115, 0, 0]],
+        [0.6, [-100, 0, 0]],
+        [1.2, [-105, 0, 0]],
+      ]),
+      keys("treasure", "scale", [
+        [0, [0.01, 0.01, 0.01]],
+        [0.3, [0.01, 0.01, 0.01]],
+        [0.6, [1.3, 1.3, 1.3]],
+        [0.8, [1, 1, 1]],
+        [1.2, [1, 1, 1]],
+      ]),
+      keys("treasure", "translation", [
+        [0, [0, w * 0.4, 0]],
+        [0.3, [0, w * 0.4, 0]],
+        [0.7, [0, w * 0.9, 0]],
+        [1.2, [0, w * 0.85, 0]],
+      ]),
+    ]),
+  ];
+  return {
+    materials: {
+      wood: mat("#b8682e"),
+      gold: { ...mat("#ffcc33"), metallic: 0.4, roughness: 0.4 },
+      dark: mat("#3a2a20"),
+      gem: glow("#ff4fa3", 0.4),
+      stone: mat("#d9d2e9"),
+    },
+    nodes: [{ name: "end_chest", animator: true, children: [pedestal, chest] }],
+    clips,
+  };
+}
