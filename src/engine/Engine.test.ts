@@ -99,7 +99,7 @@ describe("Engine.init services", () => {
   it("sizes the stage once from the window: 576 wide, the height from the aspect", () => {
     h = createHeadlessEngine({ screen: { w: 375, h: 812, dpr: 3 } });
     expect([h.stage.width, h.stage.height]).toEqual([576, Math.round((576 * 812) / 375)]);
-    expect(h.stage.clientScaleX).toBeCloseTo(375 / 576, 9);
+    expect(h.stage.clientScaleX).toBeCloseTo((375 * 3) / 576, 2);
     expect(h.host.device.pixelRatio).toBe(3);
   });
 

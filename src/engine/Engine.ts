@@ -1,9 +1,7 @@
 import { RealClock, type Clock } from "./core/clock";
 import { Log } from "./core/log";
 import { Random } from "./core/random";
-import { AnimatorSystem } from "./d3/AnimatorSystem";
 import { registerGltfKinds } from "./d3/loaderKinds";
-import { Physics } from "./d3/Physics";
 import { Stage } from "./display/Stage";
 import { createFetchTransport, DEFAULT_HTTP_TIMEOUT_MS, type HttpClient } from "./net/transport";
 import { createBrowserServices } from "./platform/browserServices";
@@ -60,8 +58,6 @@ export interface EnginePorts {
   stage?: Stage;
   /** Window size at start, which fixes the stage height; default the browser window. */
   screen?: { width: number; height: number };
-  /** Install the 3D animator and trigger physics systems (default true). */
-  systems3D?: boolean;
 }
 
 /** A part of the engine that runs in the fixed frame order (component lifecycle, 3D physics, renderer). */
@@ -137,9 +133,9 @@ export class Engine {
   private constructor(readonly config: Readonly<EngineConfig>) {}
 
   /**
-   * Boots the engine: fills the runtime services, builds the stage and installs the frame
-   * systems (the stage's script lifecycle, then 3D animation and trigger physics), and becomes
-   * `Engine.current`.
+   * Boots the engine: fills the runtime services, builds the stage, installs the stage's script
+   * lifecycle as the first frame system and becomes `Engine.current`. The platform boot adds the
+   * 3D animation and trigger physics systems and the renderer after it.
    */
   static init(config: Partial<EngineConfig> = {}, ports: EnginePorts = {}): Engine {
     const engine = new Engine({ ...DEFAULT_ENGINE_CONFIG, ...config });
@@ -157,10 +153,6 @@ export class Engine {
     const stage = ports.stage ?? createStage(engine.config, ports.screen);
     Object.assign(runtime, services, { stage });
     engine.addSystem(stage.lifecycle);
-    if (ports.systems3D !== false) {
-      engine.addSystem(new AnimatorSystem());
-      engine.addSystem(new Physics());
-    }
     Engine.current = engine;
     return engine;
   }

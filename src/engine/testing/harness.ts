@@ -135,11 +135,13 @@ export interface HeadlessEngine {
 
 const DEFAULT_START = Date.UTC(2026, 0, 5, 2, 0, 0); // a Monday, 10:00 in Asia/Shanghai
 
+/** The stage as the browser boot sizes it: canvas pixels per design unit from the window fit. */
 function headlessStage(config: EngineConfig, screen: HeadlessScreen): Stage {
   const size = initialStageSize(config.width, config.height, screen.w, screen.h);
   const stage = new Stage(size.width, size.height);
   const fit = fitStage(size.width, size.height, screen.w, screen.h, screen.dpr, config.alignH, config.alignV);
-  stage.clientScaleX = stage.clientScaleY = fit.clientScale;
+  stage.clientScaleX = fit.pixelWidth / size.width;
+  stage.clientScaleY = fit.pixelHeight / size.height;
   return stage;
 }
 
@@ -172,7 +174,7 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
     stage: headlessStage(config, screen),
     ...options.ports,
   } as EnginePorts;
-  const engine = Engine.init(config, { ...ports, clock, random, log, systems3D: false });
+  const engine = Engine.init(config, { ...ports, clock, random, log });
   engine.rethrowErrors = true;
 
   const disposers: (() => void)[] = [];
