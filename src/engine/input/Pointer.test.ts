@@ -149,10 +149,10 @@ describe("dispatch", () => {
     const { stage, pointer } = setup();
     const seen: string[] = [];
     class Steer extends Component {
-      onStageMouseDown(e: PointerEvent): void {
+      override onStageMouseDown(e: PointerEvent): void {
         seen.push(`down ${e.stageX},${e.stageY}`);
       }
-      onStageMouseUp(): void {
+      override onStageMouseUp(): void {
         seen.push("up");
       }
     }
