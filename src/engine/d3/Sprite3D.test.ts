@@ -50,6 +50,13 @@ describe("Sprite3D tree", () => {
     mid.destroy();
     expect([mid.destroyed, leaf.destroyed, root.numChildren]).toEqual([true, true, 0]);
 
+    const point = new Sprite3D(undefined, "DinoPoint");
+    const [d1, d2] = [point.addChild(new Sprite3D()), point.addChild(new Sprite3D())];
+    expect(point.removeChildren()).toEqual([d1, d2]);
+    point.addChild(d1);
+    point.destroyChildren();
+    expect([point.numChildren, d1.destroyed, d2.destroyed]).toEqual([0, true, false]);
+
     const keep = new Sprite3D(undefined, "keep");
     const holder = new Sprite3D(undefined, "holder");
     holder.addChild(keep);

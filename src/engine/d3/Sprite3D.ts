@@ -152,6 +152,18 @@ export class Sprite3D implements ComponentOwner {
     return child;
   }
 
+  /** Detaches every child (they are not destroyed). */
+  removeChildren(): Sprite3D[] {
+    const out = [...this.childList];
+    for (const c of out) this.detach(c);
+    return out;
+  }
+
+  /** Destroys every child with its subtree. */
+  destroyChildren(): void {
+    for (const c of [...this.childList]) c.destroy(true);
+  }
+
   removeSelf(): this {
     this.parentNode?.detach(this);
     return this;
