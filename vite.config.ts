@@ -1,12 +1,22 @@
+import { existsSync } from "node:fs";
 import { defineConfig } from "vitest/config";
 
 // Date tests run under one fixed zone; workers inherit it.
 process.env.TZ = "Asia/Shanghai";
 
+// Pages of the build: the game, and the art contact sheet when it exists.
+const pages: Record<string, string> = { main: "index.html" };
+if (existsSync("contact-sheet.html")) pages.contact = "contact-sheet.html";
+
 // Asset folders live under assets/ and are served at the site root ("Views/Base/Start.json").
 export default defineConfig({
   publicDir: "assets",
-  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { input: pages },
+  },
   server: { host: "127.0.0.1", port: 5173 },
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "tests/**/*.test.ts"],

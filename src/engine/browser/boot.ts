@@ -14,7 +14,7 @@ import { browserSurfaceFactory, type Surface } from "../render/surfaces";
 import { NullSoundBackend } from "../sound/NullSoundBackend";
 import { createAudioContext, WebAudioBackend } from "../sound/webaudio";
 import { EngineStats } from "../stats";
-import { runtimeCounters } from "./counters";
+import { runtimeCounters } from "../render/liveCounters";
 
 export interface BrowserBootOptions {
   canvas: HTMLCanvasElement;

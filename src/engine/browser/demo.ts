@@ -59,7 +59,7 @@ function build3D(): { scene: Scene3D; camera: Camera; turntable: Sprite3D } {
   const camera = new Camera(undefined, "Main Camera");
   camera.clearColor = new Vector4(0.55, 0.8, 0.95, 1);
   camera.fieldOfView = 36;
-  camera.object3D.position.set(0, 3.2, 9.5);
+  camera.object3D.position.set(0, 2.4, 9.5);
   camera.object3D.lookAt(MODEL_FOCUS);
   scene.addChild(camera);
 
@@ -77,7 +77,7 @@ function build3D(): { scene: Scene3D; camera: Camera; turntable: Sprite3D } {
   scene.addChild(sun);
   scene.object3D.add(new AmbientLight(0xffffff, 0.9));
 
-  const ground = new Mesh(new PlaneGeometry(60, 60), new MeshStandardMaterial({ color: 0x88bb77 }));
+  const ground = new Mesh(new PlaneGeometry(60, 60), new MeshStandardMaterial({ color: 0xe6d3a3 }));
   ground.rotation.x = -Math.PI / 2;
   ground.receiveShadow = true;
   scene.addChild(new Sprite3D(ground, "Ground"));

@@ -13,6 +13,9 @@ export function showDemo(app: BrowserEngine, modelUrl: string): void {
   const demo = buildDemo(app.stage);
   const handle = exposeOnPage(app);
   handle.extras.modelLoaded = false;
+  handle.extras.setModelVisible = (on: boolean) => {
+    demo.turntable.active = on;
+  };
   handle.extras.modelStagePoint = () => {
     const p = demo.camera.worldToStagePoint(MODEL_FOCUS);
     return { x: p.x, y: p.y };

@@ -1,0 +1,199 @@
+import { mkdirSync, rmSync, existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildDemo, DEMO_TEXT } from "../../src/engine/browser/demo";
+import { hitPath, stageCentre, treeSnapshot } from "../../src/engine/browser/inspect";
+import { Stage } from "../../src/engine/display/Stage";
+import { Pointer } from "../../src/engine/input/Pointer";
+import { attachHeadlessStats } from "../../src/engine/render/headlessStats";
+import { initialStageSize } from "../../src/engine/render/stageFit";
+import type { StatsSnapshot } from "../../src/engine/stats";
+import { createHeadlessEngine } from "../../src/engine/testing/harness";
+import { findChromium, INSTALL_HINT } from "../../tools/browser/chromium";
+import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
+import { buildSite, launchChromium, type BrowserSession } from "./browserSession";
+import { decodePng, differingShare, shareNotColour } from "./pixels";
+
+const repo = resolve(import.meta.dirname, "../..");
+const outDir = join(repo, "test-output");
+const chromium = findChromium();
+const underCI = process.env.CI === "true";
+// A phone-sized window at pixel ratio 2: the stage is 576 × 1247 design pixels.
+const VIEWPORT = { width: 390, height: 844 };
+const PAGE_BACKGROUND: [number, number, number] = [0x1b, 0x1b, 0x2a];
+
+interface PageExtras {
+  modelLoaded: boolean;
+  modelStagePoint(): { x: number; y: number };
+  setModelVisible(on: boolean): void;
+}
+
+interface PageHandle {
+  stats(): StatsSnapshot;
+  tree(): string;
+  hit(x: number, y: number): string;
+  centreOf(name: string): { x: number; y: number } | null;
+  textOf(name: string): string | null;
+  stageToClient(x: number, y: number): { x: number; y: number };
+  extras: PageExtras;
+}
+
+declare global {
+  interface Window {
+    __engine: PageHandle;
+  }
+}
+
+if (!chromium && !underCI) {
+  console.warn(`[browser test] skipped: no Chromium found; ${INSTALL_HINT}`);
+}
+
+if (!chromium && underCI) {
+  describe("browser test under CI", () => {
+    it("needs a Chromium", () => {
+      throw new Error(`no Chromium found (CI=true); ${INSTALL_HINT}`);
+    });
+  });
+}
+
+describe.skipIf(!chromium)("the demo in a real browser", () => {
+  let site: string;
+  let server: StaticServer;
+  let browser: BrowserSession;
+
+  beforeAll(async () => {
+    mkdirSync(outDir, { recursive: true });
+    site = await buildSite(repo);
+    server = await serveStatic(site);
+    browser = await launchChromium(chromium as string, VIEWPORT, 2);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (site) rmSync(site, { recursive: true, force: true });
+  });
+
+  /** A fresh demo page with its model loaded; page errors fail the test. */
+  async function openDemo(): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${server.url}?demo`);
+    await page.waitForFunction(() => window.__engine?.extras.modelLoaded === true, null, { timeout: 30_000 });
+    await nextFrames(page);
+    return { page, errors };
+  }
+
+  const nextFrames = (page: Page) =>
+    page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+
+  async function clientPointOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+    return page.evaluate((n) => {
+      const c = window.__engine.centreOf(n);
+      if (!c) throw new Error(`no node ${n}`);
+      return window.__engine.stageToClient(c.x, c.y);
+    }, name);
+  }
+
+  it("changes the label when the button is tapped by mouse and by touch", async () => {
+    const { page, errors } = await openDemo();
+    const at = await clientPointOf(page, "button");
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction((t) => window.__engine.textOf("clicks") === t, DEMO_TEXT.clicks(1));
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForFunction((t) => window.__engine.textOf("clicks") === t, DEMO_TEXT.clicks(2));
+    // A press that misses the button changes nothing.
+    const title = await clientPointOf(page, "title");
+    await page.mouse.click(title.x, title.y);
+    await nextFrames(page);
+    expect(await page.evaluate(() => window.__engine.textOf("clicks"))).toBe(DEMO_TEXT.clicks(2));
+    await page.screenshot({ path: join(outDir, "browser-demo.png") });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 60_000);
+
+  it("draws the 3D scene and the model where it stands", async () => {
+    const { page } = await openDemo();
+    const centre = await page.evaluate(() => {
+      const p = window.__engine.extras.modelStagePoint();
+      return window.__engine.stageToClient(p.x, p.y);
+    });
+    const clip = { x: centre.x - 40, y: centre.y - 40, width: 80, height: 80 };
+    const withModel = await decodePng(await page.screenshot({ clip }));
+    const stats = await page.evaluate(() => window.__engine.stats());
+    await page.evaluate(() => window.__engine.extras.setModelVisible(false));
+    await nextFrames(page);
+    const without = await decodePng(await page.screenshot({ clip }));
+    // The 3D scene covers the page background, and the model changes what it shows.
+    expect(shareNotColour(without.data, PAGE_BACKGROUND)).toBeGreaterThan(0.95);
+    expect(differingShare(withModel.data, without.data)).toBeGreaterThan(0.3);
+    expect(stats.drawCalls).toBeGreaterThan(2);
+    expect(stats.triangles).toBeGreaterThan(100);
+    expect(stats.framesDrawn).toBeGreaterThan(0);
+    expect(stats.frameTimeMean).toBeGreaterThan(0);
+    await page.close();
+  }, 60_000);
+
+  it("gives the same tree, hits and counts as the demo driven headless", async () => {
+    const { page } = await openDemo();
+    const size = initialStageSize(576, 1024, VIEWPORT.width, VIEWPORT.height);
+
+    const stage = new Stage(size.width, size.height);
+    const h = createHeadlessEngine({ ports: { stage } });
+    try {
+      const stats = attachHeadlessStats(h.engine, stage);
+      h.engine.addSystem(stage.lifecycle);
+      const demo = buildDemo(stage);
+      const pointer = new Pointer(stage);
+      h.step(2);
+
+      const probes = [
+        stageCentre(demo.button),
+        stageCentre(demo.clicksLabel),
+        { x: 20, y: 20 },
+        { x: size.width / 2, y: 80 },
+      ];
+      const headlessHits = probes.map((p) => hitPath(stage, p.x, p.y));
+      const browserHits = await page.evaluate((ps) => ps.map((p) => window.__engine.hit(p.x, p.y)), probes);
+      expect(browserHits).toEqual(headlessHits);
+      expect(headlessHits[0]).toBe("stage/demo/button");
+
+      // The same tap on both sides.
+      const b = probes[0];
+      pointer.down(b.x, b.y);
+      pointer.up(b.x, b.y);
+      const at = await page.evaluate((p) => window.__engine.stageToClient(p.x, p.y), b);
+      await page.mouse.click(at.x, at.y);
+      h.step(1);
+      await nextFrames(page);
+
+      expect(await page.evaluate(() => window.__engine.tree())).toBe(treeSnapshot(stage));
+      const counts = ({ nodesDrawn, timers, tweens, listeners }: StatsSnapshot) => ({
+        nodesDrawn,
+        timers,
+        tweens,
+        listeners,
+      });
+      expect(counts(await page.evaluate(() => window.__engine.stats()))).toEqual(counts(stats.snapshot()));
+    } finally {
+      h.dispose();
+      await page.close();
+    }
+  }, 60_000);
+
+  it.runIf(existsSync(join(repo, "contact-sheet.html")))(
+    "screenshots the contact sheet",
+    async () => {
+      const page = await browser.context.newPage();
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`${server.url}contact-sheet.html`, { waitUntil: "networkidle" });
+      await page.screenshot({ path: join(outDir, "browser-contact-sheet.png"), fullPage: true });
+      await page.close();
+    },
+    60_000,
+  );
+});
