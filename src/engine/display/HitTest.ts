@@ -31,7 +31,7 @@ function mouseEnabled(node: Node, memo: Map<Node, boolean>): boolean {
 }
 
 /**
- * The deepest visible, mouse-enabled node under a stage point, children
+ * The deepest visible, active, mouse-enabled node under a stage point, children
  * tested top-down. A mouse-enabled node catches points in its own area even
  * without its own listener (that is how a full-screen layer blocks what lies
  * beneath), unless `mouseThrough` is set. Null when nothing is hit.
@@ -39,7 +39,7 @@ function mouseEnabled(node: Node, memo: Map<Node, boolean>): boolean {
 export function hitTest(root: Node, stagePoint: Point): Node | null {
   const memo = new Map<Node, boolean>();
   const visit = (node: Node): Node | null => {
-    if (!node.visible || node.destroyed || !mouseEnabled(node, memo)) return null;
+    if (!node.visible || !node.active || node.destroyed || !mouseEnabled(node, memo)) return null;
     const inside = containsLocal(node, node.globalToLocal(stagePoint));
     if (inside || !node.clipChildren) {
       const kids = node.children;

@@ -58,11 +58,14 @@ describe("hit testing", () => {
     cover.visible = false;
     tap(50, 50);
     cover.visible = true;
+    cover.active = false;
+    tap(50, 50);
+    cover.active = true;
     cover.offAll();
     const overlay = box(cover, "overlay-child", 0, 0, 10, 10);
     listen(overlay, "mousedown");
     tap(50, 50);
-    expect(log).toEqual(["cover:mousedown<cover", "btn:mousedown<btn"]);
+    expect(log).toEqual(["cover:mousedown<cover", "btn:mousedown<btn", "btn:mousedown<btn"]);
   });
 
   it("uses a polygon hit area instead of the rectangle", () => {

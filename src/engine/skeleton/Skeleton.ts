@@ -115,6 +115,15 @@ export class Skeleton extends Node {
     return this.time;
   }
 
+  /** Jumps within the playing animation (the play goes on from there). */
+  set currentTime(t: number) {
+    const anim = this.anim;
+    if (!anim) return;
+    const at = Math.max(0, Math.min(Number(t) || 0, anim.duration));
+    this.startedAt = runtime.clock.now() - at;
+    this.pose(at);
+  }
+
   /** Plays by index (file order) or name; an unknown one is logged and nothing plays. */
   play(which: number | string, loop = true): void {
     const data = this.templetValue?.data;

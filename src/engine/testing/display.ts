@@ -75,10 +75,10 @@ export function findAll(root: Node, match: string | ((n: Node) => boolean)): Nod
   return out;
 }
 
-/** On a live stage, and neither it nor an ancestor is hidden or fully transparent. */
+/** On a live stage, and neither it nor an ancestor is hidden, inactive or fully transparent. */
 export function isShown(n: Node): boolean {
   if (n.destroyed || !n.displayedInStage) return false;
-  for (let p: Node | null = n; p; p = p.parent) if (!p.visible || p.alpha <= 0) return false;
+  for (let p: Node | null = n; p; p = p.parent) if (!p.visible || !p.active || p.alpha <= 0) return false;
   return true;
 }
 

@@ -62,7 +62,10 @@ export class List extends Box {
   }
 
   set itemRender(src: CellSource | null) {
+    if (src === this.cellSource) return;
     this.cellSource = src;
+    // Cells of another kind cannot be kept.
+    for (const c of this.cellList.splice(0)) c.destroy();
     this.rebuild();
   }
 
@@ -160,19 +163,22 @@ export class List extends Box {
       : lines * w + (lines - 1) * this.spaceX;
   }
 
+  /** Keeps the cells it can (a cell is built once per position), builds or destroys the rest. */
   private rebuild(): void {
     if (this.destroyed) return;
-    this.content.destroyChildren();
-    this.cellList = [];
     const src = this.cellSource;
-    if (!src) return;
-    for (let i = 0; i < this.itemsValue.length; i++) {
+    const want = src ? this.itemsValue.length : 0;
+    for (const extra of this.cellList.splice(want)) extra.destroy();
+    while (src && this.cellList.length < want) {
+      const i = this.cellList.length;
       const cell = "create" in src ? src.create() : new src();
       if (!cell) {
         runtime.log.warn(`List "${this.name}": a cell could not be built`);
         break;
       }
+      cell.on("click", this, this.onCellClick, [i]);
       this.cellList.push(cell);
+      this.content.addChild(cell);
     }
     const [w, h] = this.cellSize();
     const per = this.perLine();
@@ -181,8 +187,6 @@ export class List extends Box {
       const across = i % per;
       if (this.direction === "vertical") cell.pos(across * (w + this.spaceX), line * (h + this.spaceY));
       else cell.pos(line * (w + this.spaceX), across * (h + this.spaceY));
-      cell.on("click", this, this.onCellClick, [i]);
-      this.content.addChild(cell);
     });
     this.scrollPosition = Math.min(this.scrollValue, this.maxScroll);
     this.refresh();

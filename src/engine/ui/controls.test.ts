@@ -89,7 +89,7 @@ function list(items: number): List {
 }
 
 describe("List", () => {
-  it("renders each cell through the handler, again on refresh", () => {
+  it("renders each cell through the handler, again on refresh, keeping cells when items change", () => {
     const l = new List();
     l.spaceY = 10;
     const rendered: string[] = [];
@@ -99,8 +99,10 @@ describe("List", () => {
     expect(rendered).toEqual(["0@0", "1@60", "2@120"]);
     l.refresh();
     expect(rendered).toHaveLength(6);
+    const kept = l.getCell(0);
     l.deleteItem(0);
-    expect([l.length, l.cells.length]).toEqual([2, 2]);
+    expect([l.length, l.cells.length, l.getCell(0)]).toEqual([2, 2, kept]);
+    expect(rendered.slice(6)).toEqual(["0@0", "1@60"]);
   });
 
   it("scrolls by drag, stretches past the end and springs back", () => {
