@@ -187,6 +187,19 @@ describe("Timer timing", () => {
     expect(times).toEqual([160, 256, 352]);
   });
 
+  it.each([
+    { frameMs: 16, ticks: 100 },
+    { frameMs: 17, ticks: 100 }, // a 60 Hz display: the loop lags but still ticks every frame
+    { frameMs: 33, ticks: 100 }, // a slow device: the run slows down instead of jumping
+    { frameMs: 8, ticks: 50 },
+  ])("a 16 ms loop ticks $ticks times in 100 frames of $frameMs ms", ({ frameMs, ticks }) => {
+    boot();
+    let n = 0;
+    runtime.timer.loop(16, {}, () => n++);
+    h.step(100, frameMs);
+    expect(n).toBe(ticks);
+  });
+
   it("runs timers due in one pass by due time, ties in registration order", () => {
     boot();
     const { calls, fn } = recorder();
