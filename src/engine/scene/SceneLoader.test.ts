@@ -8,9 +8,10 @@ import type { Loader } from "../res/Loader";
 import type { Label } from "../ui/Label";
 import { validateScene, type SceneFile } from "./format";
 import { Prefab2D } from "./Prefab2D";
-import { regClass } from "./Registry";
+import { getRegClass, regClass } from "./Registry";
 import { loadScene } from "./SceneLoader";
 import type { View } from "./View";
+import { regViewClass, viewKey } from "./ViewFactory";
 
 const events: string[] = [];
 
@@ -157,6 +158,22 @@ describe("timelines and closing", () => {
     view.close();
     view.close();
     expect([events, view.parent, view.destroyed]).toEqual([["listening", "disabled"], null, true]);
+  });
+
+  it("view classes build their file from the cache and register under the ui key", () => {
+    loader.delayFrames = 0;
+    load("V/Home.json");
+    const HomeUI = regViewClass<{ lbTitle: Label }>("V/Home.json");
+    expect([viewKey("Views/Base/Guide.json"), getRegClass("ui.V.HomeUI")]).toEqual([
+      "ui.Views.Base.GuideUI",
+      HomeUI,
+    ]);
+    const a = new HomeUI();
+    expect([a.lbTitle.text, a.getComponents().length, new HomeUI().lbTitle === a.lbTitle]).toEqual([
+      "首页",
+      1,
+      false,
+    ]);
   });
 
   it("prefabs build a fresh tree named by its root props per create", () => {

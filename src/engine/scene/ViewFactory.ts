@@ -15,7 +15,7 @@ import { CheckBox } from "../ui/extra/CheckBox";
 import { Panel } from "../ui/extra/Panel";
 import { TextInput } from "../ui/extra/TextInput";
 import { validateScene, type PropValue, type SceneFile, type SceneNodeData } from "./format";
-import { getRegClass } from "./Registry";
+import { getRegClass, regClass } from "./Registry";
 import { View } from "./View";
 
 const BUILTIN: Record<string, new () => Node> = {
@@ -270,4 +270,20 @@ export function viewClass<V extends object = object>(url: string): new () => Vie
     }
   }
   return SceneView as unknown as new () => View & V;
+}
+
+/** Registry key of the view class of a scene file: "Views/Base/Guide.json" → "ui.Views.Base.GuideUI". */
+export function viewKey(url: string): string {
+  return `ui.${url
+    .replace(/\.json$/, "")
+    .split("/")
+    .filter(Boolean)
+    .join(".")}UI`;
+}
+
+/** Makes the view class of a scene file and registers it under `viewKey(url)`. */
+export function regViewClass<V extends object = object>(url: string): new () => View & V {
+  const cls = viewClass<V>(url);
+  regClass(viewKey(url), cls);
+  return cls;
 }
