@@ -72,51 +72,42 @@ export function bolt(g: G, x: number, y: number, w: number, h: number, lw = 4): 
   g.restore();
 }
 
-export function key(
-  g: G,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  lw = 4,
-  colour: "gold" | "empty" = "gold",
-): void {
-  const s = Math.min(w, h);
+/** An upright key whose bow fills the top of the box (w about half of h reads best). */
+export function key(g: G, x: number, y: number, w: number, h: number, lw = 4): void {
   const cx = x + w / 2;
-  const fill =
-    colour === "gold"
-      ? (vgrad(g, y, y + h, ["#fff2a0", "#ffc93b", "#e08a0b"]) as unknown as string)
-      : "#00000000";
-  const stroke = colour === "gold" ? C.outline : "rgba(107,52,16,0.55)";
-  // shaft and teeth
-  rr(g, cx - s * 0.08, y + h * 0.38, s * 0.16, h * 0.58, s * 0.05);
-  if (colour === "gold") fillStroke(g, fill, stroke, lw);
-  rr(g, cx + s * 0.04, y + h * 0.72, s * 0.2, h * 0.09, s * 0.03);
-  if (colour === "gold") fillStroke(g, fill, stroke, lw);
-  rr(g, cx + s * 0.04, y + h * 0.85, s * 0.15, h * 0.09, s * 0.03);
-  if (colour === "gold") fillStroke(g, fill, stroke, lw);
-  // bow
-  circle(g, cx, y + h * 0.24, s * 0.22);
-  if (colour === "gold") {
-    fillStroke(g, fill, stroke, lw);
-    circle(g, cx, y + h * 0.24, s * 0.09);
-    fillStroke(g, "#a2561d", stroke, lw * 0.7);
+  const bowR = w * 0.44;
+  const bowY = y + bowR + lw / 2;
+  const shaftW = w * 0.26;
+  const fill = vgrad(g, y, y + h, ["#fff2a0", "#ffc93b", "#e08a0b"]) as unknown as string;
+  rr(g, cx - shaftW / 2, bowY, shaftW, h - bowR - lw, shaftW * 0.3);
+  fillStroke(g, fill, C.outline, lw);
+  for (const [v, len] of [
+    [0.72, 0.36],
+    [0.86, 0.28],
+  ] as const) {
+    rr(g, cx + shaftW / 2 - lw / 2, y + h * v, w * len, h * 0.09, h * 0.02);
+    fillStroke(g, fill, C.outline, lw);
   }
+  rr(g, cx - shaftW / 2 + lw / 2, bowY, shaftW - lw, h * 0.6, shaftW * 0.3);
+  g.fillStyle = fill;
+  g.fill();
+  circle(g, cx, bowY, bowR);
+  fillStroke(g, fill, C.outline, lw);
+  circle(g, cx, bowY, bowR * 0.42);
+  fillStroke(g, "#a2561d", C.outline, lw * 0.7);
+  gloss(g, cx - bowR * 0.6, bowY - bowR * 0.8, bowR * 0.7, bowR * 0.35, bowR * 0.17, 0.5);
 }
 
-/** A slot where a key will sit: a dashed key silhouette in a dark round socket. */
+/** A slot where a key will sit: a dark round socket holding a faint key. */
 export function keySlot(g: G, x: number, y: number, w: number, h: number): void {
   const s = Math.min(w, h);
   circle(g, x + w / 2, y + h / 2, s * 0.47);
   fillStroke(g, rgrad(g, x + w / 2, y + h / 2, s * 0.47, ["#5a3a22", "#7d5434"]), C.outline, 3);
   g.save();
-  g.globalAlpha = 0.45;
-  const k = s * 0.7;
-  rr(g, x + w / 2 - k * 0.07, y + h / 2 - k * 0.1, k * 0.14, k * 0.55, k * 0.05);
-  g.fillStyle = "#d9b48a";
-  g.fill();
-  circle(g, x + w / 2, y + h / 2 - k * 0.22, k * 0.18);
-  g.fill();
+  g.globalAlpha = 0.3;
+  g.translate(x + w / 2, y + h / 2);
+  g.rotate(Math.PI / 4);
+  key(g, -s * 0.2, -s * 0.42, s * 0.4, s * 0.84, 2);
   g.restore();
 }
 

@@ -278,7 +278,7 @@ function partsOf(parts: Record<string, [Part, string]>): Record<string, Part> {
 }
 
 const logoParts = partsOf({
-  shine: [rays(360, "#fff3a0"), "LogoAnim_shine"],
+  shine: [rays(360, "#ffffff"), "LogoAnim_shine"],
   emblem: [EMBLEM, "LogoAnim"],
   star: [STAR, "LogoAnim_star"],
 });

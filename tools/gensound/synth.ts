@@ -41,8 +41,8 @@ function osc(wave: Wave, phase: number, duty: number, noise: () => number): numb
     case "sine":
       return Math.sin(p * 2 * Math.PI);
     case "square":
-      // softened edges keep the square from buzzing at low rates
-      return Math.tanh((p < duty ? 1 : -1) * 3) / Math.tanh(3);
+      // minus its mean, so narrow pulses add no DC offset
+      return (p < duty ? 1 : -1) - (2 * duty - 1);
     case "triangle":
       return p < 0.5 ? p * 4 - 1 : 3 - p * 4;
     case "saw":

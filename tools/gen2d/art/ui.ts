@@ -102,28 +102,27 @@ function pointer(g: G, w: number, h: number): void {
 }
 
 function ribbonTitle(g: G, w: number, h: number, text: string, px: number): void {
-  const y = h * 0.2;
-  const bh = h * 0.6;
+  const y = h * 0.16;
+  const bh = h * 0.64;
   for (const side of [-1, 1]) {
-    const x0 = side < 0 ? 4 : w - 4;
-    const x1 = side < 0 ? w * 0.16 : w * 0.84;
+    const X = (u: number) => (side < 0 ? w * u : w * (1 - u));
     poly(g, [
-      [x0, y + bh * 0.25],
-      [x1, y + bh * 0.25],
-      [x1, y + bh * 1.1],
-      [x0, y + bh * 1.1],
-      [x0 - side * -w * 0.05, y + bh * 0.68],
+      [X(0.01), y + bh * 0.34],
+      [X(0.2), y + bh * 0.34],
+      [X(0.2), y + bh * 1.18],
+      [X(0.01), y + bh * 1.18],
+      [X(0.08), y + bh * 0.76],
     ]);
-    fillStroke(g, "#c9281b", C.outline, 4);
+    fillStroke(g, "#b9261a", C.outline, 4);
   }
   g.beginPath();
-  g.moveTo(w * 0.1, y + bh * 0.2);
-  g.quadraticCurveTo(w / 2, y - bh * 0.25, w * 0.9, y + bh * 0.2);
-  g.lineTo(w * 0.9, y + bh);
-  g.quadraticCurveTo(w / 2, y + bh * 0.55, w * 0.1, y + bh);
+  g.moveTo(w * 0.11, y + bh * 0.22);
+  g.quadraticCurveTo(w / 2, y - bh * 0.22, w * 0.89, y + bh * 0.22);
+  g.lineTo(w * 0.89, y + bh);
+  g.quadraticCurveTo(w / 2, y + bh * 0.56, w * 0.11, y + bh);
   g.closePath();
   fillStroke(g, vgrad(g, y, y + bh, ["#ff8a7a", "#e8392b"]), C.outline, 5);
-  outlinedText(g, text, w / 2, y + bh * 0.45, px, TEXT_GOLD);
+  outlinedText(g, text, w / 2, y + bh * 0.42, px, TEXT_WHITE);
 }
 
 function panel(g: G, w: number, h: number, header?: string): void {
@@ -398,7 +397,12 @@ export const uiDrawers: Drawers = {
       g.lineWidth = 3;
       g.stroke();
     }),
-  [UI + "img_icon_key_01.png"]: () => picture(56, 56, (g) => key(g, 4, 2, 48, 52, 3)),
+  [UI + "img_icon_key_01.png"]: () =>
+    picture(56, 56, (g) => {
+      g.translate(28, 28);
+      g.rotate(Math.PI / 4);
+      key(g, -13, -28, 26, 56, 3);
+    }),
   [UI + "img_icon_key_02.png"]: () => picture(56, 56, (g) => keySlot(g, 2, 2, 52, 52)),
   [UI + "img_icon_battlebg_01.png"]: () =>
     picture(124, 124, (g) => {
@@ -475,7 +479,7 @@ export const uiDrawers: Drawers = {
   // wheel and check-in
   [UI + "img_icon_zhuanpan_02.png"]: () => picture(480, 480, (g) => wheelFace(g, 480)),
   [UI + "img_icon_zhuanpan_03.png"]: () => picture(90, 120, (g) => pointer(g, 90, 120)),
-  [UI + "img_title_gongxi.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "恭喜获得", 46)),
+  [UI + "img_title_gongxi.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "恭喜获得", 50)),
   [UI + "img_7dayjiangli.png"]: () =>
     picture(520, 200, (g) => {
       rr(g, 4, 4, 512, 192, 28);
@@ -610,12 +614,12 @@ export const uiDrawers: Drawers = {
       fillStroke(g, vgrad(g, 4, 62, ["#ffc04d", "#ff8c1a"]), C.outline, 5);
       gloss(g, 18, 9, 154, 16, 8, 0.35);
     }),
-  [UI + "img_title_chongci.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "无敌冲刺", 46)),
+  [UI + "img_title_chongci.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "无敌冲刺", 50)),
   [UI + "img_text_chongci_ward.png"]: () => textPicture("开局冲刺 一路无敌", 34, TEXT_GOLD),
   [UI + "img_title_teshujiangli.png"]: () =>
-    picture(420, 120, (g) => ribbonTitle(g, 420, 120, "特殊奖励", 46)),
+    picture(420, 120, (g) => ribbonTitle(g, 420, 120, "特殊奖励", 50)),
   [UI + "img_title_huodejiangli.png"]: () =>
-    picture(420, 120, (g) => ribbonTitle(g, 420, 120, "获得奖励", 46)),
+    picture(420, 120, (g) => ribbonTitle(g, 420, 120, "获得奖励", 50)),
   [UI + "img_title_tiaozhanshibai.png"]: () =>
     textPicture("挑战失败", 64, {
       fill: ["#e8eef7", "#8ea3bb"],
@@ -624,7 +628,7 @@ export const uiDrawers: Drawers = {
       shadow: "#141c29",
     }),
   [UI + "img_title_tiaozhanchenggong.png"]: () => textPicture("挑战成功", 64, TEXT_GOLD),
-  [UI + "img_title_jiesuan.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "本局结算", 46)),
+  [UI + "img_title_jiesuan.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "本局结算", 50)),
   [UI + "img_title_wujinmoshi.png"]: () => textPicture("无尽模式", 60, TEXT_GOLD),
   [UI + "img_bg_beishu.png"]: () => picture(480, 260, (g) => multiplierBoard(g)),
   [UI + "img_icon_beishu_pointer.png"]: () =>
@@ -863,21 +867,36 @@ function rocket(g: G, w: number, h: number): void {
   sparkle(g, w * 0.16, h * 0.86, 11);
 }
 
+/** Sectors by the pointer's angle from upright: the victory screen pays more the further it swings. */
 function multiplierBoard(g: G): void {
   const cx = 240;
   const cy = 250;
-  const colours = ["#8fe85a", "#7cc8ff", "#ffc04d", "#ff8a7a", "#cfa0ff"];
-  const labels = ["x2", "x3", "x5", "x3", "x2"];
   const R = 228;
-  for (let i = 0; i < 5; i++) {
-    const a0 = Math.PI + (i * Math.PI) / 5;
+  const sectors: [number, number, string, string][] = [
+    [-90, -60, "x5", "#cfa0ff"],
+    [-60, -30, "x4", "#ff8a7a"],
+    [-30, -10, "x3", "#7cc8ff"],
+    [-10, 10, "x2", "#8fe85a"],
+    [10, 30, "x3", "#7cc8ff"],
+    [30, 60, "x4", "#ff8a7a"],
+    [60, 90, "x5", "#cfa0ff"],
+  ];
+  const rad = (deg: number) => ((deg - 90) * Math.PI) / 180;
+  for (const [from, to, label, colour] of sectors) {
     g.beginPath();
     g.moveTo(cx, cy);
-    g.arc(cx, cy, R, a0, a0 + Math.PI / 5);
+    g.arc(cx, cy, R, rad(from), rad(to));
     g.closePath();
-    fillStroke(g, colours[i]!, C.outline, 5);
-    const am = a0 + Math.PI / 10;
-    outlinedText(g, labels[i]!, cx + Math.cos(am) * R * 0.72, cy + Math.sin(am) * R * 0.72, 38, TEXT_WHITE);
+    fillStroke(g, colour, C.outline, 5);
+    const mid = rad((from + to) / 2);
+    outlinedText(
+      g,
+      label,
+      cx + Math.cos(mid) * R * 0.74,
+      cy + Math.sin(mid) * R * 0.74,
+      to - from > 20 ? 38 : 30,
+      TEXT_WHITE,
+    );
   }
   g.beginPath();
   g.arc(cx, cy, 70, Math.PI, 0);
