@@ -4,10 +4,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildDemo, DEMO_TEXT } from "../../src/engine/browser/demo";
 import { hitPath, stageCentre, treeSnapshot } from "../../src/engine/browser/inspect";
-import { Stage } from "../../src/engine/display/Stage";
 import { Pointer } from "../../src/engine/input/Pointer";
 import { attachHeadlessStats } from "../../src/engine/render/headlessStats";
-import { initialStageSize } from "../../src/engine/render/stageFit";
 import type { StatsSnapshot } from "../../src/engine/stats";
 import { createHeadlessEngine } from "../../src/engine/testing/harness";
 import { findChromium, INSTALL_HINT } from "../../tools/browser/chromium";
@@ -30,6 +28,7 @@ interface PageExtras {
 }
 
 interface PageHandle {
+  stage: { width: number; height: number };
   stats(): StatsSnapshot;
   tree(): string;
   hit(x: number, y: number): string;
@@ -112,6 +111,23 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     await nextFrames(page);
     expect(await page.evaluate(() => window.__engine.textOf("clicks"))).toBe(DEMO_TEXT.clicks(2));
     await page.screenshot({ path: join(outDir, "browser-demo.png") });
+
+    // A landscape window later: the canvas is letterboxed, the stage keeps its size, taps still land.
+    const before = await page.evaluate(() => window.__engine.stage);
+    await page.setViewportSize({ width: 800, height: 600 });
+    await nextFrames(page);
+    const box = await page.evaluate(() => {
+      const r = document.getElementById("game")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+    expect(box.height).toBeCloseTo(600, 0);
+    expect(box.width).toBeCloseTo((600 * before.width) / before.height, 0);
+    expect(await page.evaluate(() => window.__engine.stage)).toEqual(before);
+    const moved = await clientPointOf(page, "button");
+    await page.mouse.click(moved.x, moved.y);
+    await page.waitForFunction((t) => window.__engine.textOf("clicks") === t, DEMO_TEXT.clicks(3));
+    await page.screenshot({ path: join(outDir, "browser-demo-letterbox.png") });
+    await page.setViewportSize(VIEWPORT);
     expect(errors).toEqual([]);
     await page.close();
   }, 60_000);
@@ -140,13 +156,12 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
 
   it("gives the same tree, hits and counts as the demo driven headless", async () => {
     const { page } = await openDemo();
-    const size = initialStageSize(576, 1024, VIEWPORT.width, VIEWPORT.height);
-
-    const stage = new Stage(size.width, size.height);
-    const h = createHeadlessEngine({ ports: { stage } });
+    const h = createHeadlessEngine({ screen: { w: VIEWPORT.width, h: VIEWPORT.height, dpr: 2 } });
     try {
+      const stage = h.engine.stage;
+      const size = { width: stage.width, height: stage.height };
+      expect(size).toEqual(await page.evaluate(() => window.__engine.stage));
       const stats = attachHeadlessStats(h.engine, stage);
-      h.engine.addSystem(stage.lifecycle);
       const demo = buildDemo(stage);
       const pointer = new Pointer(stage);
       h.step(2);

@@ -102,7 +102,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
     fit = layout();
   });
 
-  engine.addSystem(stage.lifecycle);
+  // Engine.init installed the stage's script lifecycle; 3D and drawing follow it.
   engine.addSystem(new AnimatorSystem());
   engine.addSystem(new Physics());
   engine.addSystem({

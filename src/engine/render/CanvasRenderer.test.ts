@@ -5,7 +5,8 @@ import type { TextureResource } from "../display/resources";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
-import { CanvasRenderer } from "./CanvasRenderer";
+import { Scene3D } from "../d3/Scene3D";
+import { CanvasRenderer, type Scene3DPainter } from "./CanvasRenderer";
 import { countDrawnNodes } from "./drawnNodes";
 import { nineSlices } from "./paint";
 import { nodeSurfaceFactory, pictureOf, pixel } from "./testSurfaces";
@@ -150,6 +151,33 @@ describe("CanvasRenderer", () => {
     draw();
     expect(pixel(target, 4, 4)).toEqual([255, 128, 0, 255]);
     expect(pixel(target, 14, 4)).toEqual([255, 128, 0, 255]);
+  });
+
+  it("draws a 3D scene at its holder's place in the 2D order, with the holder's alpha", () => {
+    const painted: { scene: string; alpha: number }[] = [];
+    const painter: Scene3DPainter = {
+      drawCalls: 3,
+      triangles: 12,
+      beginFrame() {},
+      paint(ctx, scene, alpha) {
+        painted.push({ scene: scene.name, alpha });
+        ctx.fillStyle = B;
+        ctx.fillRect(0, 0, 64, 64);
+      },
+    };
+    const with3D = new CanvasRenderer(target, nodeSurfaceFactory, painter);
+    const scene = new Scene3D("SkinShowScene");
+    const overlay = new Node();
+    overlay.alpha = 0.5;
+    overlay.addChild(rect(R, 64, 64));
+    overlay.addChild(scene.holder);
+    overlay.addChild(rect(G, 8, 8));
+    root.addChild(overlay);
+    expect(with3D.render(root, 1)).toEqual({ nodes: 5, drawCalls: 3, triangles: 12 });
+    expect(painted).toEqual([{ scene: "SkinShowScene", alpha: 0.5 }]);
+    expect(pixel(target, 4, 4)[1]).toBeGreaterThan(100); // the control above the scene
+    expect(pixel(target, 30, 30)[2]).toBeGreaterThan(100); // the scene over the control beneath
+    scene.destroy();
   });
 
   it("scales the whole tree by the device pixel scale", () => {
