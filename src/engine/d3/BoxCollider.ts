@@ -24,11 +24,6 @@ export class BoxCollider {
     this.isTrigger = data.isTrigger;
   }
 
-  /** Usable by physics right now: enabled, owner alive and active in its tree. */
-  get participating(): boolean {
-    return this.enabled && !this.owner.destroyed && this.owner.activeInHierarchy;
-  }
-
   /**
    * World AABB of the local box under `world` (the owner's world matrix,
    * already up to date): centre transformed, half extents through |M|.

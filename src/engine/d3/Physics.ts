@@ -85,11 +85,6 @@ export class Physics implements EngineSystem {
     for (const [t, o] of exits) dispatch(t, o, "onTriggerExit");
   }
 
-  /** Overlaps currently known for a trigger collider (tree order). */
-  overlapsOf(trigger: BoxCollider): readonly BoxCollider[] {
-    return this.overlaps.get(trigger) ?? [];
-  }
-
   private stepScene(scene: Scene3D, next: Map<BoxCollider, BoxCollider[]>): void {
     const all: BoxCollider[] = [];
     const triggers: BoxCollider[] = [];

@@ -272,8 +272,16 @@ describe("3D scripts on the stage", () => {
     const view = stage.addChild(new Node());
     view.addChild(scene.holder);
     Recorder.log = [];
-    scene.addChild(new Sprite3D(undefined, "DinoPoint")).addComponent(Recorder);
+    const point = scene.addChild(new Sprite3D(undefined, "DinoPoint"));
+    const script = point.addComponent(Recorder);
     expect(Recorder.log.splice(0)).toEqual(["awake DinoPoint", "enable DinoPoint"]);
+    // A script belongs to one node; a destroyed node takes none.
+    const gone = new Sprite3D(undefined, "gone");
+    gone.destroy();
+    expect([gone.addComponentInstance(script).owner, gone.addComponent(Recorder).owner]).toEqual([
+      point,
+      null,
+    ]);
     view.destroyChildren();
     expect([scene.destroyed, scene.holder.parent]).toEqual([false, null]);
     expect(Recorder.log).toEqual(["disable DinoPoint"]);

@@ -197,7 +197,12 @@ export class Sprite3D implements ComponentOwner {
   // ---- components ----
 
   addComponent<T extends Component>(ctor: ComponentClass<T>): T {
-    const c = new ctor();
+    return this.addComponentInstance(new ctor());
+  }
+
+  /** Adds an existing, unattached script; awake and enable run now when the node is live. */
+  addComponentInstance<T extends Component>(c: T): T {
+    if (this.destroyedFlag || c.owner || c.destroyed) return c;
     this.attachComponent(c);
     return c;
   }
