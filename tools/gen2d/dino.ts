@@ -255,6 +255,11 @@ function details(g: G, s: DinoSpec, b: Body): void {
   g.fillStyle = s.belly;
   g.fill();
   g.restore();
+  if (s.archetype === "biped") {
+    // little arm in front of the belly
+    ellipse(g, 61, 60, 7, 3.4, 0.7);
+    fillStroke(g, shade(s.body, -0.08), C.outline, 2);
+  }
   if (s.stripes) {
     g.fillStyle = s.accent;
     for (let i = 0; i < 3; i++) {
