@@ -1,20 +1,16 @@
 import { Ease } from "../core/Ease";
 import type { Node as NodeType } from "../display/Node";
-import type { PointerEvent } from "../input/PointerEvent";
 import { runtime } from "../runtime";
 import { Box } from "./Box";
+import { DragScroll } from "./DragScroll";
 
 /** Where cells come from: a view class, or anything with `create()` (a prefab, a scene template). */
 export type CellSource = (new () => NodeType) | { create(): NodeType | null };
 
-/** Finger travel (px) after which a press is a scroll and not a tap on a cell. */
-const DRAG_THRESHOLD = 10;
-
 /**
  * A grid of cells, one per item of `array`, in a scrolling content box.
  * Vertical lists grow downwards with `repeatX` columns, horizontal lists grow
- * rightwards with `repeatY` rows. Dragging past either end stretches by up to
- * `elasticDistance` and springs back over `elasticBackTime` ms on release.
+ * rightwards with `repeatY` rows, scrolled by dragging with elastic ends.
  */
 export class List extends Box {
   readonly content = new Box();
@@ -38,14 +34,14 @@ export class List extends Box {
   private cellList: NodeType[] = [];
   private selected = -1;
   private scrollValue = 0;
-  private drag: { start: number; from: number; moved: boolean } | null = null;
+  private readonly scroller: DragScroll;
 
   constructor() {
     super();
     this.content.name = "content";
     this.clipChildren = true;
     this.addChild(this.content);
-    this.on("mousedown", this, this.onPress);
+    this.scroller = new DragScroll(this, () => this.direction === "vertical");
   }
 
   get array(): unknown[] {
@@ -203,64 +199,13 @@ export class List extends Box {
   }
 
   private onCellClick(index: number): void {
-    if (this.selectEnable && !this.drag?.moved) this.selectedIndex = index;
-  }
-
-  private axis(e: PointerEvent): number {
-    return this.direction === "vertical" ? e.stageY : e.stageX;
-  }
-
-  private onPress(e: PointerEvent): void {
-    const stage = this.stageRoot();
-    if (!stage) return;
-    runtime.tween.clearAll(this);
-    this.drag = { start: this.axis(e), from: this.scrollValue, moved: false };
-    stage.on("mousemove", this, this.onDragMove);
-    stage.on("mouseup", this, this.onDragEnd);
-    stage.on("mouseout", this, this.onDragEnd);
-  }
-
-  private onDragMove(e: PointerEvent): void {
-    const d = this.drag;
-    if (!d || this.destroyed) return;
-    const delta = d.start - this.axis(e);
-    if (Math.abs(delta) > DRAG_THRESHOLD) d.moved = true;
-    if (!d.moved) return;
-    let pos = d.from + delta;
-    const max = this.maxScroll;
-    // Past an end the content follows at half speed, up to the elastic distance.
-    if (pos < 0) pos = Math.max(-this.elasticDistance, pos / 2);
-    else if (pos > max) pos = Math.min(max + this.elasticDistance, max + (pos - max) / 2);
-    this.scrollPosition = pos;
-  }
-
-  private onDragEnd(): void {
-    const stage = this.stageRoot();
-    stage?.off("mousemove", this, this.onDragMove);
-    stage?.off("mouseup", this, this.onDragEnd);
-    stage?.off("mouseout", this, this.onDragEnd);
-    // Keep the drag record until the click that follows this release has been seen.
-    const d = this.drag;
-    runtime.timer.frameOnce(1, this, () => {
-      if (this.drag === d) this.drag = null;
-    });
-    if (this.destroyed) return;
-    const target = Math.max(0, Math.min(this.scrollValue, this.maxScroll));
-    if (target !== this.scrollValue)
-      runtime.tween.to(this, { scrollPosition: target }, this.elasticBackTime, Ease.cubicOut);
-  }
-
-  private stageRoot(): NodeType | null {
-    let n: NodeType | null = this.parent;
-    while (n?.parent) n = n.parent;
-    return n?.displayedInStage ? n : null;
+    if (this.selectEnable && !this.scroller.moved) this.selectedIndex = index;
   }
 
   override destroy(destroyChildren = true): void {
     if (this.destroyed) return;
-    this.stageRoot()?.offAllCaller(this);
+    this.scroller.dispose();
     runtime.tween.clearAll(this);
-    runtime.timer.clearAll(this);
     super.destroy(destroyChildren);
   }
 }

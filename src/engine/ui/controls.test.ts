@@ -9,6 +9,7 @@ import { Box } from "./Box";
 import { Image } from "./Image";
 import { Label } from "./Label";
 import { List } from "./List";
+import { Panel } from "./extra/Panel";
 
 let h: HeadlessEngine;
 let loader: Loader;
@@ -134,5 +135,21 @@ describe("List", () => {
     expect([l.scrollPosition, done]).toEqual([180, 1]);
     l.scrollTo(9);
     expect(l.scrollPosition).toBe(390);
+  });
+});
+
+describe("Panel", () => {
+  it("scrolls its children by drag within the content and clamps scrollTop", () => {
+    const p = new Panel().size(200, 300);
+    for (let i = 0; i < 5; i++) p.addChild(new Cell()).pos(0, i * 100);
+    displayOf(h).stage.addChild(p);
+    expect(p.maxScroll).toBe(150);
+    drag(h, { x: 50, y: 250 }, { x: 50, y: 150 });
+    expect([p.scrollTop, p.getChildAt(1)!.y]).toEqual([100, 0]);
+    drag(h, { x: 50, y: 50 }, { x: 50, y: 290 });
+    h.advance(p.elasticBackTime + 32);
+    expect(p.scrollTop).toBe(0);
+    p.scrollTop = 999;
+    expect([p.scrollTop, p.getChildAt(4)!.y]).toEqual([150, 250]);
   });
 });

@@ -1,14 +1,19 @@
 import { Box } from "../Box";
+import { DragScroll } from "../DragScroll";
 
-/** A clipped area whose children scroll vertically; no scroll bar is drawn when the skin is "". */
+/** A clipped area whose children scroll vertically by dragging; no bar is drawn when the skin is "". */
 export class Panel extends Box {
   vScrollBarSkin = "";
   hScrollBarSkin = "";
+  elasticDistance = 200;
+  elasticBackTime = 200;
   private scrollTopValue = 0;
+  private readonly scroller: DragScroll;
 
   constructor() {
     super();
     this.clipChildren = true;
+    this.scroller = new DragScroll(this, () => true);
   }
 
   /** Height of the children below the top edge. */
@@ -18,16 +23,36 @@ export class Panel extends Box {
     return bottom;
   }
 
+  get maxScroll(): number {
+    return Math.max(0, this.contentHeight - this.height);
+  }
+
+  /** Offset of the children in px; dragging may stretch it past the ends for a moment. */
+  get scrollPosition(): number {
+    return this.scrollTopValue;
+  }
+
+  set scrollPosition(v: number) {
+    const d = v - this.scrollTopValue;
+    if (d === 0 || !Number.isFinite(d)) return;
+    this.scrollTopValue = v;
+    for (const c of this.children) c.y -= d;
+  }
+
   get scrollTop(): number {
     return this.scrollTopValue;
   }
 
-  /** Clamped to the content; moves every child by the change. */
+  /** Clamped to the content. */
   set scrollTop(v: number) {
-    const next = Math.max(0, Math.min(v, Math.max(0, this.contentHeight - this.height)));
-    const d = next - this.scrollTopValue;
-    if (d === 0) return;
-    this.scrollTopValue = next;
-    for (const c of this.children) c.y -= d;
+    this.scroller.cancelMotion();
+    this.scrollPosition = Math.max(0, Math.min(v, this.maxScroll));
+  }
+
+  override destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    this.scroller.dispose();
+    this.scroller.cancelMotion();
+    super.destroy(destroyChildren);
   }
 }
