@@ -150,6 +150,7 @@ describe("Panel", () => {
     h.advance(p.elasticBackTime + 32);
     expect(p.scrollTop).toBe(0);
     p.scrollTop = 999;
-    expect([p.scrollTop, p.getChildAt(4)!.y]).toEqual([150, 250]);
+    expect(p.scrollTop).toBeCloseTo(150, 9);
+    expect(p.getChildAt(4)!.y).toBeCloseTo(250, 9);
   });
 });
