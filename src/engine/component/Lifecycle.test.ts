@@ -40,6 +40,9 @@ class SelfNode extends Node {
   override onDisable(): void {
     calls.push(`${this.name}.self.disable`);
   }
+  override onDestroy(): void {
+    calls.push(`${this.name}.self.destroy`);
+  }
 }
 
 function rec(node: Node, tag: string): Rec {
@@ -189,9 +192,18 @@ describe("script lifecycle order", () => {
         n.name = "n";
         rec(n, "s");
         w.stage.addChild(n);
-        n.removeSelf();
+        n.destroy();
       },
-      expected: ["n.self.awake", "n.self.enable", "s.awake", "s.enable", "n.self.disable", "s.disable"],
+      expected: [
+        "n.self.awake",
+        "n.self.enable",
+        "s.awake",
+        "s.enable",
+        "n.self.disable",
+        "s.disable",
+        "n.self.destroy",
+        "s.destroy",
+      ],
     },
     {
       name: "nothing runs off stage; destroy of a never-woken script is silent",

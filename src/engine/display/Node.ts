@@ -444,8 +444,8 @@ export class Node extends EventDispatcher implements LifecycleTarget {
     this.destroyedFlag = true;
     this.parentNode?.removeChild(this);
     this.leaveStage();
-    for (const c of [...this.componentList]) c.destroy();
     destroyOffline(this);
+    for (const c of [...this.componentList]) c.destroy();
     for (const child of [...this.childList]) {
       if (destroyChildren && !child.survivesParentDestroy) child.destroy(true);
       else this.removeChild(child);
