@@ -27,6 +27,14 @@ function dino(loops: Record<string, boolean> = {}): { root: Sprite3D; body: Spri
 const time = (a: Animator) => Math.round(a.normalizedTime() * 1000) / 1000;
 
 describe("Animator.play", () => {
+  it("starts in its first clip, and so does every clone", () => {
+    const { root, animator } = dino();
+    expect(animatorState(animator)).toEqual({ clip: "idle01", layer: 0, speed: 1, normalizedTime: 0 });
+    animator.update(500);
+    const copy = root.clone().animator as Animator;
+    expect([copy.currentClip(), time(copy), time(animator)]).toEqual(["idle01", 0, 0.25]);
+  });
+
   it("goes on with the clip already playing, restarts after another clip, seeks with a time", () => {
     const { animator } = dino();
     expect(animator.play("run01")).toBe(true);

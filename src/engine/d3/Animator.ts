@@ -12,7 +12,8 @@ export type ClipLoops = Readonly<Record<string, boolean>>;
 const live = new Set<Animator>();
 
 /**
- * Plays named clips on a node's subtree through one AnimationMixer.
+ * Plays named clips on a node's subtree through one AnimationMixer; starts
+ * with the first clip on layer 0.
  * Failures (an unknown clip) return false so the caller can log them.
  */
 export class Animator {
@@ -28,6 +29,8 @@ export class Animator {
     this.mixer = new AnimationMixer(owner.object3D);
     for (const c of clips) this.clipsByName.set(c.name, c);
     live.add(this);
+    // The first clip is the default state: food bobs and effects play without being asked.
+    if (clips.length) this.play(clips[0].name);
   }
 
   /** Every animator not yet disposed; the animator system advances the ones in active scenes. */

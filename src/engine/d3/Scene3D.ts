@@ -40,6 +40,8 @@ export class Scene3D extends Sprite3D {
   /** The 2D node to add to the stage or to a view to show this scene there. */
   get holder(): Scene3DHolder {
     this.holderNode ??= new Scene3DHolder(this);
+    // The scene is usually renamed after loading ("MainScene"); the holder follows.
+    this.holderNode.name = this.name;
     return this.holderNode;
   }
 
