@@ -1,8 +1,7 @@
-// Renders generated .glb files with three.js in headless chromium into test-output/ for a look.
-//   npx tsx tools/gen3d/preview.ts <out.png> <file.glb>[@clip[:t]] ...   (grid of models, auto-framed)
-//   npx tsx tools/gen3d/preview.ts --scene <out.png> <scene.glb> [<prefab.glb>@x,y,z ...]  (through "Main Camera")
+// Renders generated .glb files with three.js in headless chromium (three's own GLTFLoader and WebGL
+// renderer), for a look at the models and for the screenshot test. CLI: previewCli.ts.
 import { createServer, type Server } from "node:http";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -87,10 +86,11 @@ window.renderGrid = async (items, cols, cw, ch) => {
   }
   return r.domElement.toDataURL("image/png");
 };
+let sharedRenderer;
 window.renderScene = async (sceneUrl, extras, w, h, camPose) => {
-  const r = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true, alpha: true });
+  const r = sharedRenderer ??= new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true, alpha: true });
   r.setSize(w, h); r.shadowMap.enabled = true;
-  document.body.appendChild(r.domElement);
+  if (!r.domElement.parentNode) document.body.appendChild(r.domElement);
   const gltf = await load(sceneUrl);
   const scene = gltf.scene;
   const rig = scene.getObjectByName("CameraPoint");
@@ -150,36 +150,50 @@ function serve(): Promise<{ server: Server; port: number }> {
   );
 }
 
-interface Item {
-  url: string;
+export const CHROMIUM = "/usr/bin/chromium";
+
+export function chromiumAvailable(): boolean {
+  return existsSync(CHROMIUM);
+}
+
+export interface GridItem {
+  /** Repository-relative .glb path. */
+  file: string;
   clip?: string;
   t?: number;
-  at?: number[];
+}
+
+export interface Placed {
+  file: string;
+  at: [number, number, number];
+  rot?: [number, number, number];
   parent?: string;
+  clip?: string;
 }
 
-function parseItem(arg: string): Item {
-  const [file, rest] = arg.split("@");
-  const item: Item = { url: "/" + file };
-  if (rest) {
-    if (/^[\d.,-]+$/.test(rest)) item.at = rest.split(",").map(Number);
-    else {
-      const [clipName, t] = rest.split(":");
-      item.clip = clipName;
-      if (t) item.t = Number(t);
-    }
-  }
-  return item;
+export interface RigPose {
+  p: [number, number, number];
+  r: [number, number, number];
 }
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const sceneMode = args[0] === "--scene";
-  if (sceneMode) args.shift();
-  const out = resolve(repo, args.shift() ?? "test-output/preview.png");
+export interface Preview {
+  /** Models in a grid, auto-framed, one cell each. */
+  grid(items: GridItem[], cols?: number, cell?: number): Promise<Buffer>;
+  /** A scene file through its "Main Camera", with prefabs placed in it. */
+  scene(sceneFile: string, placed: Placed[], pose?: RigPose | null, size?: [number, number]): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+type PageFn = (...a: unknown[]) => Promise<string>;
+
+function png(dataUrl: string): Buffer {
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}
+
+export async function openPreview(): Promise<Preview> {
   const { server, port } = await serve();
   const browser = await chromium.launch({
-    executablePath: "/usr/bin/chromium",
+    executablePath: CHROMIUM,
     args: [
       "--no-sandbox",
       "--use-angle=swiftshader",
@@ -187,54 +201,38 @@ async function main(): Promise<void> {
       "--ignore-gpu-blocklist",
     ],
   });
-  try {
-    const page = await browser.newPage();
-    page.on("pageerror", (e) => console.error("page:", e.message));
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction("window.ready === true");
-    let data: string;
-    if (sceneMode) {
-      const [sceneFile, ...extras] = args;
-      const pose = process.env.POSE ? JSON.parse(process.env.POSE) : null;
-      const ex = extras.map((a) => {
-        const [f, at, parent] = a.split("@");
-        const it: Record<string, unknown> = { url: "/" + f, at: (at ?? "0,0,0").split(",").map(Number) };
-        if (parent) it.parent = parent;
-        if (process.env.CLIP) it.clip = process.env.CLIP;
-        return it;
-      });
-      data = await page.evaluate(
-        ([s, e, p]) =>
-          (window as unknown as { renderScene: (...a: unknown[]) => Promise<string> }).renderScene(
-            s,
-            e,
-            576,
-            1024,
-            p,
-          ),
-        ["/" + sceneFile, ex, pose] as const,
-      );
-    } else {
-      const items = args.map(parseItem);
-      const cols = Math.min(items.length, Number(process.env.COLS ?? 4));
-      data = await page.evaluate(
-        ([it, c]) =>
-          (window as unknown as { renderGrid: (...a: unknown[]) => Promise<string> }).renderGrid(
-            it,
-            c,
-            320,
-            320,
-          ),
-        [items, cols] as const,
-      );
-    }
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, Buffer.from(data.split(",")[1], "base64"));
-    console.log(out);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction("window.ready === true");
+  const call = async (fn: string, args: unknown[]): Promise<Buffer> => {
+    const url = await page.evaluate(
+      ([f, a]) => (window as unknown as Record<string, PageFn>)[f as string](...(a as unknown[])),
+      [fn, args] as const,
+    );
+    if (errors.length) throw new Error(errors.join("; "));
+    return png(url);
+  };
+  return {
+    grid: (items, cols = 4, cell = 320) =>
+      call("renderGrid", [
+        items.map((i) => ({ ...i, url: "/" + i.file })),
+        Math.min(cols, items.length),
+        cell,
+        cell,
+      ]),
+    scene: (sceneFile, placed, pose = null, size = [576, 1024]) =>
+      call("renderScene", [
+        "/" + sceneFile,
+        placed.map((p) => ({ ...p, url: "/" + p.file })),
+        size[0],
+        size[1],
+        pose,
+      ]),
+    close: async () => {
+      await browser.close();
+      server.close();
+    },
+  };
 }
-
-await main();

@@ -127,7 +127,18 @@ function headNode(s: DinoSpec, jawName: string): NodeDesc {
       -r * 0.38,
       r * (0.6 + 0.55 * sn),
     ]),
-    ...eyes(r * 0.62, r * 0.32, r * 0.45, r * 0.36, 25),
+    ...eyes(r * 0.62, r * 0.32, r * 0.45, r * (s.line === "meat" ? 0.3 : 0.36), 25),
+    // Meat eaters frown: a slanted brow over each eye.
+    ...(s.line === "meat"
+      ? mirrored(
+          part(
+            { kind: "box", size: [r * 0.5, r * 0.12, r * 0.3] },
+            "dark",
+            [r * 0.55, r * 0.62, r * 0.55],
+            [0, 25, -22],
+          ),
+        )
+      : []),
     // Nostrils.
     ...mirrored(
       part({ kind: "box", size: [r * 0.12, r * 0.08, r * 0.1] }, "dark", [
@@ -984,7 +995,8 @@ export function dino(s: DinoSpec): AssetDesc {
   const box: NodeDesc = {
     name: "box",
     collider: boss
-      ? { center: [0, height / 2, 0], size: [1.6 * s.size, height, 1.6 * s.size], isTrigger: true }
+      ? // The boss's box reaches past its snout so a charging runner stops face to face.
+        { center: [0, height / 2, 0.9 * s.size], size: [1.6 * s.size, height, 3.2 * s.size], isTrigger: true }
       : { center: [0, height / 2, 0], size: [RUNNER_BOX.width, height, RUNNER_BOX.depth], isTrigger: true },
   };
   return {

@@ -94,24 +94,32 @@ function platform(n: number): NodeDesc {
 }
 
 function finishLine(): PartDesc[] {
+  // A ground-level finish: no overhead banner, so the boss reveal sees the boss unobstructed.
   const out: PartDesc[] = [];
   for (const s of [1, -1]) {
-    out.push(part({ kind: "box", size: [0.8, 7, 0.8] }, "post", [s * 9.6, 3.5, 0]));
-    out.push(part({ kind: "ico", radius: 0.7 }, "gold", [s * 9.6, 7.4, 0]));
+    out.push(part({ kind: "box", size: [0.6, 6, 0.6] }, "post", [s * 9.6, 3, 0]));
+    out.push(part({ kind: "ico", radius: 0.6 }, "gold", [s * 9.6, 6.3, 0]));
+    out.push(part({ kind: "box", size: [0.08, 1.6, 2.4] }, "bannerRed", [s * 9.6, 5, -1.5]));
+    for (let i = 0; i < 3; i++)
+      out.push(
+        part({ kind: "box", size: [0.1, 0.5, 0.8] }, i % 2 ? "white" : "check", [
+          s * 9.6,
+          5.3,
+          -0.7 - i * 0.8,
+        ]),
+      );
   }
-  out.push(part({ kind: "box", size: [19.2, 1.6, 0.4] }, "bannerRed", [0, 6.2, 0]));
-  for (let i = 0; i < 12; i++)
-    out.push(
-      part({ kind: "box", size: [1.4, 0.7, 0.42] }, i % 2 ? "check" : "white", [
-        -7.7 + i * 1.4,
-        6.2 + (i % 2 ? 0.35 : -0.35),
-        0,
-      ]),
-    );
-  for (let i = 0; i < 16; i++)
-    out.push(
-      part({ kind: "box", size: [1.2, 0.04, 1.2] }, i % 2 ? "check" : "white", [-9 + i * 1.2, 0.02, -0.6]),
-    );
+  for (let i = 0; i < 16; i++) {
+    for (let row = 0; row < 2; row++) {
+      out.push(
+        part({ kind: "box", size: [1.2, 0.04, 1.2] }, (i + row) % 2 ? "check" : "white", [
+          -9 + i * 1.2,
+          0.02,
+          -0.6 + row * 1.2,
+        ]),
+      );
+    }
+  }
   return out;
 }
 
@@ -169,7 +177,7 @@ export function endUnit(): AssetDesc {
 }
 
 export function endChest(): AssetDesc {
-  const w = 1.6;
+  const w = 2.4;
   const lidParts: PartDesc[] = [
     part(
       { kind: "cylinder", radiusTop: w * 0.32, radiusBottom: w * 0.32, height: w * 1.02, segments: 8 },

@@ -65,9 +65,10 @@ export function roadScene(theme: "common" | "endless"): AssetDesc {
 }
 
 export function skinScene(kind: "show" | "collection"): AssetDesc {
-  // The model stands at DinoPoint looking along +z; the camera looks at it from the front-right.
-  const target: Vec3 = kind === "show" ? [0, 1.6, 0] : [0, 1.2, 0];
-  const eye: Vec3 = kind === "show" ? [3.2, 3.2, 11] : [3.6, 4.6, 12.5];
+  // DinoPoint turns the model away from the camera for a three-quarter view (the model itself stands at
+  // the small angle the screens give it). Framed for the largest dinosaur; the little ones stand smaller.
+  const target: Vec3 = kind === "show" ? [0, 1.3, 0] : [0, 1.1, 0];
+  const eye: Vec3 = kind === "show" ? [4.4, 4.2, 16.5] : [5, 6, 18];
   const podium: NodeDesc = {
     name: "Podium",
     receiveShadow: true,
@@ -93,7 +94,7 @@ export function skinScene(kind: "show" | "collection"): AssetDesc {
         rotation: lookRotation(eye, target),
         camera: { fov: 30, near: 0.3, far: 100, clearColor: [0, 0, 0, 0] },
       },
-      { name: "DinoPoint" },
+      { name: "DinoPoint", rotation: [0, -50, 0] },
       podium,
       ...lights(),
     ],
