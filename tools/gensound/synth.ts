@@ -35,18 +35,33 @@ export function seededNoise(seed: number): () => number {
   };
 }
 
-function osc(wave: Wave, phase: number, duty: number, noise: () => number): number {
+/** Smooths a unit step at phase 0 over one sample (PolyBLEP), which keeps pulses and saws from aliasing. */
+function blep(t: number, dt: number): number {
+  if (t < dt) {
+    const x = t / dt;
+    return x + x - x * x - 1;
+  }
+  if (t > 1 - dt) {
+    const x = (t - 1) / dt;
+    return x * x + x + x + 1;
+  }
+  return 0;
+}
+
+function osc(wave: Wave, phase: number, dt: number, duty: number, noise: () => number): number {
   const p = phase - Math.floor(phase);
   switch (wave) {
     case "sine":
       return Math.sin(p * 2 * Math.PI);
-    case "square":
+    case "square": {
+      const q = p + 1 - duty - Math.floor(p + 1 - duty);
       // minus its mean, so narrow pulses add no DC offset
-      return (p < duty ? 1 : -1) - (2 * duty - 1);
+      return (p < duty ? 1 : -1) + blep(p, dt) - blep(q, dt) - (2 * duty - 1);
+    }
     case "triangle":
       return p < 0.5 ? p * 4 - 1 : 3 - p * 4;
     case "saw":
-      return p * 2 - 1;
+      return p * 2 - 1 - blep(p, dt);
     case "noise":
       return noise();
   }
@@ -87,8 +102,9 @@ export class Track {
       const t = i / len;
       let f = f0 * Math.pow(f1 / f0, t);
       if (v.vibrato) f *= 1 + v.vibrato[0] * Math.sin((2 * Math.PI * v.vibrato[1] * i) / SAMPLE_RATE);
-      phase += f / SAMPLE_RATE;
-      let s = osc(v.wave, phase, duty, this.noise);
+      const dt = f / SAMPLE_RATE;
+      phase += dt;
+      let s = osc(v.wave, phase, dt, duty, this.noise);
       if (v.wave === "noise") {
         lp += (s - lp) * lpK;
         s = lp;
