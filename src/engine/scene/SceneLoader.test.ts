@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../component/Component";
 import type { Node } from "../display/Node";
-import { displayOf, withDisplay } from "../testing/display";
+import { displayOf, skeletonState, withDisplay } from "../testing/display";
+import type { Skeleton } from "../skeleton/Skeleton";
 import { createFakeLoader, type FixtureContent } from "../testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import type { Loader } from "../res/Loader";
@@ -47,6 +48,37 @@ const files: Record<string, FixtureContent> = {
     ],
   }),
   "V/Bad.json": { type: "orv-scene", version: 1, root: { type: "View", props: { x: "ten" } } },
+  "V/Logo.json": scene({
+    child: [
+      { type: "Skeleton", var: "logo", props: { url: "Sk/logo.sk", animation: "spin", loop: false } },
+      { type: "Skeleton", var: "idle", props: { url: "Sk/logo.sk", autoplay: false } },
+    ],
+  }),
+  "Sk/logo.sk": {
+    type: "orv-skeleton",
+    version: 1,
+    width: 10,
+    height: 10,
+    images: {},
+    bones: [{ name: "root", parent: null, x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1, alpha: 1 }],
+    animations: [
+      { name: "still", duration: 100, tracks: [] },
+      {
+        name: "spin",
+        duration: 300,
+        tracks: [
+          {
+            bone: "root",
+            property: "rotation",
+            keys: [
+              [0, 0],
+              [300, 360],
+            ],
+          },
+        ],
+      },
+    ],
+  },
   "V/Float.json": scene({ child: [{ type: "Label", var: "lbContent", props: { text: "+3" } }] }, [
     {
       name: "ani1",
@@ -148,6 +180,21 @@ describe("timelines and closing", () => {
     expect(view.getVar<Node>("lbContent")!.y).toBeCloseTo(-30, 0);
     h.advance(320);
     expect([labels, view.destroyed, view.getTimeline("ani1")!.isPlaying]).toEqual([["end"], true, false]);
+  });
+
+  it("skeleton nodes load their file and play by themselves unless autoplay is off", () => {
+    load("V/Logo.json");
+    h.step(4);
+    const view = displayOf(h).stage.addChild(new Prefab2D(files["V/Logo.json"]).create()!);
+    const logo = view.getVar<Skeleton>("logo")!;
+    const idle = view.getVar<Skeleton>("idle")!;
+    expect([skeletonState(logo).animation, skeletonState(logo).playing, skeletonState(idle)]).toEqual([
+      "spin",
+      true,
+      { url: "Sk/logo.sk", loaded: true, animation: null, playing: false, time: 0 },
+    ]);
+    h.advance(320);
+    expect([logo.isPlaying, logo.bone("root")?.rotation]).toEqual([false, 360]);
   });
 
   it("close removes, then destroys; a second close does nothing", () => {
