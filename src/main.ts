@@ -1,10 +1,13 @@
-// Browser entry: boots the engine from its start settings. Until the game has a start scene, the
-// page shows the engine's demo: 2D controls over the 3D fixture model.
+// Browser entry: boots the engine from its start settings and opens the start scene. Until the
+// game has one (and always at "/?demo") the page shows the engine demo over the 3D fixture model.
 import dinoUrl from "../tests/fixtures/3d/dino.glb?url";
 import { bootBrowser } from "./engine/browser/boot";
 import { showDemo } from "./engine/browser/demoPage";
+import { openStartScene, START_SCENE } from "./engine/browser/startScene";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const app = bootBrowser({ canvas, background: "#1b1b2a" });
-showDemo(app, dinoUrl);
+const demo = () => showDemo(app, dinoUrl);
+if (new URLSearchParams(location.search).has("demo")) demo();
+else openStartScene(app, START_SCENE, demo);
 app.start();

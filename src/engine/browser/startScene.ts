@@ -1,0 +1,29 @@
+import { encodeUrlPath } from "../net/url";
+import { runtime } from "../runtime";
+import { loadScene } from "../scene/SceneLoader";
+import type { BrowserEngine } from "./boot";
+
+/** The start scene by path; scene files ship as JSON ("Views/Base/Init.scene" → ".json"). */
+export const START_SCENE = "Views/Base/Init.json";
+
+/**
+ * Opens the start scene on the stage beneath everything else, or runs `otherwise` when the build
+ * has none yet (checked with a HEAD request first, so a missing file is no logged failure).
+ */
+export function openStartScene(app: BrowserEngine, url: string, otherwise: () => void): void {
+  fetch(encodeUrlPath("/" + url), { method: "HEAD" })
+    .then((res) => {
+      if (!res.ok) {
+        otherwise();
+        return;
+      }
+      loadScene(url, (view) => {
+        if (view) app.stage.addChild(view);
+        else otherwise();
+      });
+    })
+    .catch((err: unknown) => {
+      runtime.log.warn(`start scene "${url}" unreachable:`, err instanceof Error ? err.message : String(err));
+      otherwise();
+    });
+}
