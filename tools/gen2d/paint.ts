@@ -37,7 +37,7 @@ function posterise(px: Uint8Array, opaque = false): Uint8Array {
     px[i] = Math.min(255, Math.round(px[i]! / 8) * 8);
     px[i + 1] = Math.min(255, Math.round(px[i + 1]! / 8) * 8);
     px[i + 2] = Math.min(255, Math.round(px[i + 2]! / 8) * 8);
-    px[i + 3] = a === 255 ? 255 : Math.min(255, Math.round(a / 16) * 16);
+    px[i + 3] = a === 255 ? 255 : Math.min(255, Math.round(a / 4) * 4);
   }
   return px;
 }
