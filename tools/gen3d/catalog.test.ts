@@ -85,3 +85,21 @@ describe("game 3D assets", () => {
     expect([...platforms].sort((a, b) => a - b)).toEqual(platforms);
   });
 });
+
+describe("clip playback flags", () => {
+  const oneShot: [string, string[]][] = [
+    ...["dino_201", "dino_202", "dino_215"].map((d): [string, string[]] => [
+      `${d}.glb`,
+      ["attack01", "death01", "show01"],
+    ]),
+    ["end_chest.glb", ["endchest02", "endchest03"]],
+  ];
+  it.each(oneShot)("%s holds the last pose of %j and loops the rest", async (file, once) => {
+    const gltf = await parseGlb(
+      readFileSync(`assets/Game3D/Prefab3D/OstraScene_Levels/Conventional/${file}`),
+    );
+    const loop = (gltf.scene.children[0].userData.animator as { loop?: Record<string, boolean> }).loop ?? {};
+    for (const clip of gltf.animations)
+      expect(loop[clip.name] ?? true, clip.name).toBe(!once.includes(clip.name));
+  });
+});

@@ -86,8 +86,8 @@ export interface NodeDesc {
   parts?: PartDesc[];
   collider?: ColliderDesc;
   scripts?: string[];
-  /** Marks the node that owns an Animator. */
-  animator?: boolean;
+  /** Marks the node that owns an Animator; `loop` names clips that play once and hold (false). */
+  animator?: boolean | { loop: Record<string, boolean> };
   light?: LightDesc;
   camera?: CameraDesc;
   castShadow?: boolean;

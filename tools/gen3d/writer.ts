@@ -50,7 +50,7 @@ function engineExtras(d: NodeDesc): Record<string, unknown> {
     };
   }
   if (d.scripts?.length) x.scripts = d.scripts;
-  if (d.animator) x.animator = {};
+  if (d.animator) x.animator = d.animator === true ? {} : { loop: d.animator.loop };
   if (d.light) x.light = { ...d.light };
   if (d.camera) x.camera = d.camera.clearColor ? { clearColor: d.camera.clearColor } : {};
   if (d.castShadow !== undefined) x.castShadow = d.castShadow;

@@ -985,6 +985,9 @@ function dinoClips(s: DinoSpec, built: Built): ClipDesc[] {
   return clips;
 }
 
+/** Clips that play once and hold their last pose; idle and run loop. */
+export const ONE_SHOT_CLIPS = { attack01: false, death01: false, show01: false };
+
 /** Runner collider: fixed footprint so doors side by side never both catch it. */
 export const RUNNER_BOX = { width: 1.0, depth: 1.4 };
 
@@ -1001,7 +1004,7 @@ export function dino(s: DinoSpec): AssetDesc {
   };
   return {
     materials: materials(s),
-    nodes: [{ name: s.name, animator: true, children: [box, built.model] }],
+    nodes: [{ name: s.name, animator: { loop: ONE_SHOT_CLIPS }, children: [box, built.model] }],
     clips: dinoClips(s, built),
   };
 }

@@ -5,13 +5,17 @@ import { circleOutline, clip, cycle, glow, keys, leafOutline, mat, part, seeded,
 
 const CLIP = "play01";
 
+/** Effects that live as long as their clip play it once; the others loop until removed. */
+const ONCE = new Set(["effect_eat01", "effect_eat02", "effect_attack", "effect_Stone"]);
+
 function effect(
   name: string,
   materials: AssetDesc["materials"],
   children: NodeDesc[],
   clips: ClipDesc[],
 ): AssetDesc {
-  return { materials, nodes: [{ name, animator: true, children }], clips };
+  const animator = ONCE.has(name) ? { loop: { [CLIP]: false } } : true;
+  return { materials, nodes: [{ name, animator, children }], clips };
 }
 
 function star(r: number, points = 5): [number, number][] {

@@ -347,7 +347,13 @@ export function endChest(): AssetDesc {
       gem: glow("#ff4fa3", 0.4),
       stone: mat("#d9d2e9"),
     },
-    nodes: [{ name: "end_chest", animator: true, children: [pedestal, chest] }],
+    nodes: [
+      {
+        name: "end_chest",
+        animator: { loop: { endchest02: false, endchest03: false } },
+        children: [pedestal, chest],
+      },
+    ],
     clips,
   };
 }
