@@ -9,7 +9,9 @@ import { Box } from "./Box";
 import { Image } from "./Image";
 import { Label } from "./Label";
 import { List } from "./List";
+import { CheckBox } from "./extra/CheckBox";
 import { Panel } from "./extra/Panel";
+import { TextInput } from "./extra/TextInput";
 
 let h: HeadlessEngine;
 let loader: Loader;
@@ -152,5 +154,29 @@ describe("Panel", () => {
     p.scrollTop = 999;
     expect(p.scrollTop).toBeCloseTo(150, 9);
     expect(p.getChildAt(4)!.y).toBeCloseTo(250, 9);
+  });
+});
+
+describe("periphery controls", () => {
+  it("text input reports focus changes once and clips input to maxChars", () => {
+    const t = new TextInput();
+    const seen: string[] = [];
+    for (const type of ["focus", "blur", "input"])
+      t.on(type, null, (v?: string) => seen.push(v ? `${type}:${v}` : type));
+    t.maxChars = 3;
+    t.focus = true;
+    t.focus = true;
+    t.input("12345");
+    t.focus = false;
+    expect([t.text, seen]).toEqual(["123", ["focus", "input:123", "blur"]]);
+  });
+
+  it("check box flips on each tap", () => {
+    const c = displayOf(h).stage.addChild(new CheckBox()).size(50, 50);
+    const changes: boolean[] = [];
+    c.on("change", null, (v: boolean) => changes.push(v));
+    tap(h, c);
+    tap(h, c);
+    expect(changes).toEqual([true, false]);
   });
 });
