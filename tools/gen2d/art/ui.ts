@@ -483,12 +483,18 @@ export const uiDrawers: Drawers = {
   [UI + "img_7dayjiangli.png"]: () =>
     picture(520, 200, (g) => {
       rr(g, 4, 4, 512, 192, 28);
-      fillStroke(g, vgrad(g, 4, 196, ["#ffe27a", "#ffb52e"]), C.outline, 5);
+      g.fillStyle = vgrad(g, 4, 196, ["#ffe27a", "#ffb52e"]) as unknown as string;
+      g.fill();
       g.save();
       rr(g, 4, 4, 512, 192, 28);
       g.clip();
       ray(g, 380, 100, 320, 12, "#fff8c8", 0.55);
       g.restore();
+      // borders last, over the rays
+      rr(g, 4, 4, 512, 192, 28);
+      g.lineWidth = 5;
+      g.strokeStyle = C.outline;
+      g.stroke();
       rr(g, 14, 14, 492, 172, 20);
       g.strokeStyle = "#fff4c4";
       g.lineWidth = 4;
