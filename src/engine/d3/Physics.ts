@@ -6,6 +6,7 @@ import type { BoxCollider } from "./BoxCollider";
 import { Scene3D } from "./Scene3D";
 import { Script3D } from "./Script3D";
 import type { Sprite3D } from "./Sprite3D";
+import { newMatrixPass, worldMatrixOf } from "./worldMatrices";
 
 export interface RaycastHit {
   collider: BoxCollider;
@@ -90,23 +91,27 @@ export class Physics implements EngineSystem {
     const triggers: BoxCollider[] = [];
     collect(scene, all, triggers);
     if (!triggers.length) return;
-    scene.object3D.updateMatrixWorld();
-    const probes: Probe[] = triggers.map((collider) => ({ collider, box: collider.worldBounds(new Box3()) }));
+    const frame = newMatrixPass();
+    const probes: Probe[] = triggers.map((collider) => ({
+      collider,
+      box: collider.worldBounds(new Box3(), worldMatrixOf(collider.owner.object3D, frame)),
+    }));
     const lists = probes.map((): BoxCollider[] => []);
     const box = new Box3();
     const centre = new Vector3();
     for (const other of all) {
       // Cheap reject before the full box: node origin far outside every probe.
-      const e = other.owner.object3D.matrixWorld.elements;
+      const world = worldMatrixOf(other.owner.object3D, frame);
+      const e = world.elements;
       centre.set(e[12], e[13], e[14]);
-      const reach = other.reach();
+      const reach = other.reach(world);
       let boxed = false;
       for (let i = 0; i < probes.length; i++) {
         const p = probes[i];
         if (p.collider === other) continue;
         if (p.box.distanceToPoint(centre) > reach) continue;
         if (!boxed) {
-          other.worldBounds(box);
+          other.worldBounds(box, world);
           boxed = true;
         }
         if (p.box.intersectsBox(box)) lists[i].push(other);
@@ -145,11 +150,12 @@ function dispatch(trigger: BoxCollider, other: BoxCollider, hook: TriggerHook): 
 export function raycastAll(scene: Scene3D, ray: Ray, maxDistance = Infinity): RaycastHit[] {
   const all: BoxCollider[] = [];
   collect(scene, all, []);
-  scene.object3D.updateMatrixWorld();
+  const pass = newMatrixPass();
   const hits: RaycastHit[] = [];
   const box = new Box3();
   for (const collider of all) {
-    const point = ray.intersectBox(collider.worldBounds(box), new Vector3());
+    const world = worldMatrixOf(collider.owner.object3D, pass);
+    const point = ray.intersectBox(collider.worldBounds(box, world), new Vector3());
     if (!point) continue;
     const distance = point.distanceTo(ray.origin);
     if (distance <= maxDistance) hits.push({ collider, point, distance });
