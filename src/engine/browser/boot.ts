@@ -1,6 +1,5 @@
 import { AnimatorSystem } from "../d3/AnimatorSystem";
 import { Physics } from "../d3/Physics";
-import { registerGltfKinds } from "../d3/loaderKinds";
 import { Stage } from "../display/Stage";
 import { DEFAULT_ENGINE_CONFIG, Engine, type EngineConfig } from "../Engine";
 import { attachPointerInput } from "../input/browser";
@@ -58,9 +57,8 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
 
   const audio = createAudioContext();
   const soundBackend = audio ? new WebAudioBackend(audio, fetchBytes) : new NullSoundBackend();
-  const services = createBrowserServices(soundBackend);
-  registerGltfKinds(services.loader);
-  const engine = Engine.init(config, { ...services, stage });
+  // Engine.init registers the 3D loader kinds and installs the stage's script lifecycle.
+  const engine = Engine.init(config, { ...createBrowserServices(soundBackend), stage });
 
   const stats = new EngineStats(runtimeCounters(stage));
   const ctx = canvas.getContext("2d");
@@ -102,7 +100,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
     fit = layout();
   });
 
-  // Engine.init installed the stage's script lifecycle; 3D and drawing follow it.
+  // After the script lifecycle: 3D animation, trigger physics, then drawing.
   engine.addSystem(new AnimatorSystem());
   engine.addSystem(new Physics());
   engine.addSystem({
@@ -114,7 +112,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
 
   const pointer = new Pointer(stage);
   attachPointerInput(
-    canvas as unknown as Parameters<typeof attachPointerInput>[0],
+    canvas,
     pointer,
     (cx, cy) => clientToStage(fit, canvas.getBoundingClientRect(), cx, cy),
     () => (soundBackend instanceof WebAudioBackend ? soundBackend.resume() : undefined),
