@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
-import { boxNode, d3Plugin, logTriggers, type TriggerLog } from "../testing/d3";
+import { boxNode, d3Plugin, logTriggers, recordTriggers, type TriggerLog } from "../testing/d3";
 import { Vector3 } from "./math";
 import { Scene3D } from "./Scene3D";
-import type { Sprite3D } from "./Sprite3D";
+import { Sprite3D } from "./Sprite3D";
 
 let h: HeadlessEngine | null = null;
 afterEach(() => {
@@ -67,6 +67,24 @@ describe("trigger physics", () => {
     expect(log.take()).toEqual(["exit RoadMenB01", "exit egg"]);
   });
 
+  it.each([
+    // runner x, door parent scale, touches: a door turned 90° is 1.2 wide in x and 6 deep in z
+    [0, 1, true],
+    [2, 1, false],
+    [1.6, 1, false],
+    [1.6, 2, true],
+  ])("tests world boxes through parent turns and scales (runner x %d, scale %d)", (x, scale, touches) => {
+    const { scene, role, log, h } = road();
+    role.transform.position = new Vector3(x, 0, 0);
+    const gate = scene.addChild(new Sprite3D(undefined, "gate"));
+    gate.transform.localPosition = new Vector3(0, 0, 10);
+    gate.transform.localRotationEuler = new Vector3(0, 90, 0);
+    gate.transform.localScale = new Vector3(scale, scale, scale);
+    gate.addChild(boxNode("RoadMenA01", { position: [0, 1, 0], size: [6, 2, 1.2] }));
+    run(role, h, 20, 0.6);
+    expect(log.take()).toEqual(touches ? ["enter RoadMenA01", "exit RoadMenA01"] : []);
+  });
+
   it("runs all enters of a frame before its exits", () => {
     const { scene, role, log, h } = road();
     scene.addChild(boxNode("Road_Base02", { position: [0, 0, 0], size: [2, 1, 2] }));
@@ -79,6 +97,7 @@ describe("trigger physics", () => {
 
   it("a swapped skin inside a piece leaves it without an exit; the new box enters it", () => {
     const { scene, role, log, h } = road();
+    const all = recordTriggers(h);
     scene.addChild(boxNode("Road_Base02", { position: [0, 0, 0], size: [2, 1, 6] }));
     h.step();
     log.owner?.destroy();
@@ -88,6 +107,7 @@ describe("trigger physics", () => {
     expect(next.take()).toEqual(["enter Road_Base02"]);
     h.step();
     expect([log.lines, next.lines]).toEqual([[], []]);
+    expect(all.take()).toEqual(["box enter Road_Base02", "box enter Road_Base02"]);
   });
 
   it("tests only nodes with trigger scripts, and a failing script does not stop the others", () => {

@@ -17,6 +17,20 @@ export interface RaycastHit {
 
 type TriggerHook = "onTriggerEnter" | "onTriggerExit";
 
+export interface TriggerEvent {
+  kind: "enter" | "exit";
+  trigger: BoxCollider;
+  other: BoxCollider;
+}
+
+const observers = new Set<(e: TriggerEvent) => void>();
+
+/** Watches every trigger callback of every physics system (tests, debugging); returns the unsubscribe. */
+export function observeTriggers(fn: (e: TriggerEvent) => void): () => void {
+  observers.add(fn);
+  return () => observers.delete(fn);
+}
+
 const noOps = new Set<unknown>([
   Component.prototype.onTriggerEnter,
   Component.prototype.onTriggerExit,
@@ -134,6 +148,11 @@ function collect(node: Sprite3D, all: BoxCollider[], triggers: BoxCollider[]): v
 
 function dispatch(trigger: BoxCollider, other: BoxCollider, hook: TriggerHook): void {
   const node = trigger.owner;
+  if (node.destroyed || other.owner.destroyed) return;
+  if (observers.size) {
+    const e: TriggerEvent = { kind: hook === "onTriggerEnter" ? "enter" : "exit", trigger, other };
+    for (const fn of [...observers]) fn(e);
+  }
   for (const c of [...node.scripts]) {
     // An earlier callback of this frame may have destroyed either side.
     if (node.destroyed || other.owner.destroyed) return;

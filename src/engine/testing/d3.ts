@@ -3,10 +3,10 @@ import type { Animator } from "../d3/Animator";
 import { Camera } from "../d3/Camera";
 import { AnimatorSystem } from "../d3/AnimatorSystem";
 import { BoxCollider } from "../d3/BoxCollider";
-import { Physics } from "../d3/Physics";
+import { observeTriggers, Physics } from "../d3/Physics";
 import { Script3D } from "../d3/Script3D";
 import { Sprite3D } from "../d3/Sprite3D";
-import type { HeadlessPlugin } from "./harness";
+import type { HeadlessEngine, HeadlessPlugin } from "./harness";
 
 /** First node named `name` under `root` (root included), nearer levels first. */
 export function find3D(root: Sprite3D, name: string): Sprite3D | null {
@@ -61,6 +61,16 @@ export class TriggerLog extends Script3D {
   take(): string[] {
     return this.lines.splice(0);
   }
+}
+
+/**
+ * Every trigger callback while the engine runs, as "<trigger node> enter <other node>" lines:
+ * follows the runner's box across skin swaps without touching its scripts.
+ */
+export function recordTriggers(h: HeadlessEngine): { lines: string[]; take(): string[] } {
+  const lines: string[] = [];
+  h.onDispose(observeTriggers((e) => lines.push(`${e.trigger.owner.name} ${e.kind} ${e.other.owner.name}`)));
+  return { lines, take: () => lines.splice(0) };
 }
 
 /** Attaches a trigger log to `node` (which makes its collider a trigger probe). */
