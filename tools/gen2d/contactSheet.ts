@@ -39,7 +39,9 @@ export function renderContactSheet(assetsDir: string): Buffer {
       const cy = y + Math.floor(i / COLS) * CELL;
       for (let ty = 0; ty < 104; ty += 8)
         for (let tx = 0; tx < CELL - 8; tx += 8) {
-          g.fillStyle = (tx + ty) % 16 === 0 ? "#e9e2d6" : "#d6cdbf";
+          // white particles (tinted in play) need a dark backdrop to be seen
+          const dark = e.group === "effects";
+          g.fillStyle = (tx + ty) % 16 === 0 ? (dark ? "#4a3a48" : "#e9e2d6") : dark ? "#3a2a38" : "#d6cdbf";
           g.fillRect(x + tx + 4, cy + ty + 2, 8, 8);
         }
       const img = new Image();

@@ -14,7 +14,8 @@ import {
 } from "../paint";
 import type { Drawers } from "./types";
 
-// Particle pictures stay light so the framework's colour tints can recolour them.
+// Particle pictures are white with soft grey shading: every effect image gets a colour tint that
+// gives it its colour, so a coloured base would only turn muddy.
 
 const E = "Orv/Effects/";
 
@@ -47,8 +48,8 @@ function star(points: number, inner: number, fill: readonly string[], s = 40, gl
       if (glow) {
         circle(g, s / 2, s / 2, s / 2);
         g.fillStyle = rgrad(g, s / 2, s / 2, s / 2, [
-          "rgba(255,255,220,0.8)",
-          "rgba(255,240,150,0)",
+          "rgba(255,255,255,0.8)",
+          "rgba(255,255,255,0)",
         ]) as unknown as string;
         g.fill();
       }
@@ -125,8 +126,8 @@ function squareHalo(s: number, radius: number): () => Buffer {
     picture(s, s, (g) => {
       rr(g, 8, 8, s - 16, s - 16, radius);
       g.lineWidth = 6;
-      g.strokeStyle = "rgba(255,248,200,0.95)";
-      g.shadowColor = "#fff3a0";
+      g.strokeStyle = "rgba(255,255,255,0.95)";
+      g.shadowColor = "#ffffff";
       g.shadowBlur = 8;
       g.stroke();
     });
@@ -158,9 +159,9 @@ function leaf(g: G, s: number): void {
   g.quadraticCurveTo(s * 0.05, s * 0.1, s * 0.9, s * 0.1);
   g.quadraticCurveTo(s * 0.9, s * 0.9, s * 0.1, s * 0.9);
   g.closePath();
-  g.fillStyle = vgrad(g, 0, s, ["#c8f59a", "#6cd13b"]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, s, ["#ffffff", "#e0e0e0"]) as unknown as string;
   g.fill();
-  g.strokeStyle = "rgba(255,255,255,0.8)";
+  g.strokeStyle = "rgba(190,190,190,0.9)";
   g.lineWidth = 2;
   g.beginPath();
   g.moveTo(s * 0.16, s * 0.84);
@@ -168,32 +169,32 @@ function leaf(g: G, s: number): void {
   g.stroke();
 }
 
-const WHITE_GOLD = ["#ffffff", "#fff3a0"] as const;
+const WHITE = ["#ffffff", "#e8e8e8"] as const;
 const GOLD = ["#fff8c8", "#ffd43b", "#ffa51f"] as const;
 
 export const effectDrawers: Drawers = {
-  [E + "img_aixin1.png"]: heartPic(40, ["#ffb3c8", "#ff5d8a"]),
-  [E + "img_aixin2.png"]: heartPic(40, ["#ffffff", "#ffd0dc"]),
-  [E + "img_aixin3.png"]: heartPic(32, ["#ff9a7a", "#f2473a"]),
-  [E + "img_hua1.png"]: flower(5, "#ffd0e4", "#ffd43b"),
-  [E + "img_hua2.png"]: flower(5, "#ffffff", "#ffb52e"),
-  [E + "img_hua3.png"]: flower(6, "#fff3a0", "#ff8c1a"),
-  [E + "img_hua4.png"]: flower(8, "#d8f2ff", "#ff7eb0"),
-  [E + "img_star1.png"]: star(5, 0.45, GOLD, 44),
-  [E + "img_star2.png"]: star(5, 0.45, WHITE_GOLD),
-  [E + "img_star3.png"]: star(4, 0.3, WHITE_GOLD),
-  [E + "img_star4.png"]: star(4, 0.22, ["#ffffff", "#d8f2ff"], 40, true),
-  [E + "img_star5.png"]: star(6, 0.5, GOLD),
-  [E + "img_star6.png"]: star(5, 0.55, ["#ffe0ee", "#ff7eb0"]),
-  [E + "img_star7.png"]: star(8, 0.4, WHITE_GOLD),
-  [E + "img_star8.png"]: star(4, 0.18, ["#ffffff", "#fff3a0"], 48, true),
-  [E + "img_rhombus1.png"]: rhombus(["#ffffff", "#bff0ff"]),
-  [E + "img_rectangle1.png"]: rect(["#fff8c8", "#ffd43b"]),
-  [E + "img_rectangle2.png"]: rect(["#ffe0ee", "#ff7eb0"]),
-  [E + "img_rectangle3.png"]: rect(["#d8f2ff", "#43a8f7"]),
+  [E + "img_aixin1.png"]: heartPic(40, WHITE),
+  [E + "img_aixin2.png"]: heartPic(36, WHITE),
+  [E + "img_aixin3.png"]: heartPic(32, WHITE),
+  [E + "img_hua1.png"]: flower(5, "#ffffff", "#dcdcdc"),
+  [E + "img_hua2.png"]: flower(4, "#ffffff", "#dcdcdc", 40),
+  [E + "img_hua3.png"]: flower(6, "#ffffff", "#dcdcdc"),
+  [E + "img_hua4.png"]: flower(8, "#ffffff", "#dcdcdc"),
+  [E + "img_star1.png"]: star(5, 0.45, WHITE, 44),
+  [E + "img_star2.png"]: star(5, 0.45, WHITE),
+  [E + "img_star3.png"]: star(4, 0.3, WHITE),
+  [E + "img_star4.png"]: star(4, 0.22, WHITE, 40, true),
+  [E + "img_star5.png"]: star(6, 0.5, WHITE),
+  [E + "img_star6.png"]: star(5, 0.55, WHITE),
+  [E + "img_star7.png"]: star(8, 0.4, WHITE),
+  [E + "img_star8.png"]: star(4, 0.18, WHITE, 48, true),
+  [E + "img_rhombus1.png"]: rhombus(WHITE),
+  [E + "img_rectangle1.png"]: rect(WHITE),
+  [E + "img_rectangle2.png"]: rect(WHITE, 22, 22),
+  [E + "img_rectangle3.png"]: rect(WHITE, 12, 32),
   [E + "img_xuehua1.png"]: () => picture(40, 40, (g) => snowflake(g, 40)),
   [E + "img_yezi1.png"]: () => picture(36, 36, (g) => leaf(g, 36)),
-  [E + "img_yuanfaguang.png"]: softDot(48, "rgba(255,255,240,1)", "rgba(255,236,150,0.6)"),
+  [E + "img_yuanfaguang.png"]: softDot(48, "rgba(255,255,255,1)", "rgba(255,255,255,0.55)"),
   [E + "img_yuan1.png"]: () =>
     picture(24, 24, (g) => {
       circle(g, 12, 12, 11);
@@ -202,24 +203,24 @@ export const effectDrawers: Drawers = {
     }),
   [E + "img_ui_square_guang1.png"]: squareHalo(128, 6),
   [E + "img_ui_square_guang2.png"]: squareHalo(128, 30),
-  [E + "img_xiaoguanghuan.png"]: ring(64, 4, "rgba(255,250,210,0.95)"),
-  [E + "img_guangquan2.png"]: ring(128, 7, "rgba(255,240,170,0.9)"),
-  [E + "img_triangle1.png"]: triangle(["#fff8c8", "#ffd43b"]),
-  [E + "img_triangle2.png"]: triangle(["#ffffff", "#bff0ff"]),
+  [E + "img_xiaoguanghuan.png"]: ring(64, 4, "rgba(255,255,255,0.95)"),
+  [E + "img_guangquan2.png"]: ring(128, 7, "rgba(255,255,255,0.9)"),
+  [E + "img_triangle1.png"]: triangle(WHITE),
+  [E + "img_triangle2.png"]: triangle(WHITE),
   // unkeyed pictures the framework folder also carries
-  [E + "img_img_aixin1.png"]: heartPic(40, ["#ffb3c8", "#ff5d8a"]),
-  [E + "img_img_aixin2.png"]: heartPic(40, ["#ffffff", "#ffd0dc"]),
-  [E + "img_rhombus2.png"]: rhombus(["#fff8c8", "#ffd43b"]),
-  [E + "img_rhombus3.png"]: rhombus(["#ffe0ee", "#ff7eb0"]),
-  [E + "img_fangxingguang1.png"]: softDot(40, "rgba(255,255,255,1)", "rgba(200,240,255,0.5)"),
+  [E + "img_img_aixin1.png"]: heartPic(40, WHITE),
+  [E + "img_img_aixin2.png"]: heartPic(40, WHITE),
+  [E + "img_rhombus2.png"]: rhombus(WHITE),
+  [E + "img_rhombus3.png"]: rhombus(WHITE),
+  [E + "img_fangxingguang1.png"]: softDot(40, "rgba(255,255,255,1)", "rgba(255,255,255,0.5)"),
   [E + "img_fangxingguang2.png"]: squareHalo(96, 18),
   [E + "img_guangquan1.png"]: ring(96, 5, "rgba(255,255,255,0.9)"),
   [E + "img_star_black.png"]: star(5, 0.45, ["#5a4a40", "#2a1a10"]),
   // 3D quad particles
-  [E + "3D/img_aixin2.png"]: heartPic(64, ["#ffffff", "#ffd0dc"]),
-  [E + "3D/img_star8.png"]: star(4, 0.18, ["#ffffff", "#fff3a0"], 64, true),
-  [E + "3D/img_star5.png"]: star(6, 0.5, GOLD, 64),
-  [E + "3D/img_yuanfaguang.png"]: softDot(64, "rgba(255,255,240,1)", "rgba(255,236,150,0.6)"),
+  [E + "3D/img_aixin2.png"]: heartPic(64, WHITE),
+  [E + "3D/img_star8.png"]: star(4, 0.18, WHITE, 64, true),
+  [E + "3D/img_star5.png"]: star(6, 0.5, WHITE, 64),
+  [E + "3D/img_yuanfaguang.png"]: softDot(64, "rgba(255,255,255,1)", "rgba(255,255,255,0.55)"),
   // framework UI
   "Orv/UI/img_corner_12.png": () =>
     picture(48, 48, (g) => {
