@@ -1,3 +1,4 @@
+import { Matrix } from "./Matrix";
 import type { Node, Point } from "./Node";
 
 /** Even-odd test of a point against a flat [x0, y0, x1, y1, ...] polygon. */
@@ -38,17 +39,21 @@ function mouseEnabled(node: Node, memo: Map<Node, boolean>): boolean {
  */
 export function hitTest(root: Node, stagePoint: Point): Node | null {
   const memo = new Map<Node, boolean>();
-  const visit = (node: Node): Node | null => {
+  // The root's parents count too (a detached subtree is tested where it would sit).
+  const base = root.parent ? root.parent.globalMatrix() : new Matrix();
+  const visit = (node: Node, parentMatrix: Matrix): Node | null => {
     if (!node.visible || !node.active || node.destroyed || !mouseEnabled(node, memo)) return null;
-    const inside = containsLocal(node, node.globalToLocal(stagePoint));
+    const m = parentMatrix.multiply(node.localMatrix());
+    const inv = m.invert();
+    const inside = inv ? containsLocal(node, inv.apply(stagePoint.x, stagePoint.y)) : false;
     if (inside || !node.clipChildren) {
       const kids = node.children;
       for (let i = kids.length - 1; i >= 0; i--) {
-        const hit = visit(kids[i]);
+        const hit = visit(kids[i], m);
         if (hit) return hit;
       }
     }
     return inside && !node.mouseThrough ? node : null;
   };
-  return visit(root);
+  return visit(root, base);
 }
