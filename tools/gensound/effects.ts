@@ -30,12 +30,13 @@ export const EFFECTS: Record<string, () => Float32Array> = {
     t.add({ wave: "square", at: 0.06, dur: 0.26, freq: note("E6"), gain: 0.3, duty: 0.25, release: 0.2 });
     return t.finish(0.7);
   },
-  // wheel spin: ticks that slow down towards the end
+  // wheel spin: a spin lasts 5.06 to 5.94 s and the sound is stopped just before, so the ticks
+  // run six seconds and slow down over the last three
   audio_zhuanpan01: () => {
-    const t = new Track(4.2, 4);
+    const t = new Track(6, 4);
     let at = 0;
     let gap = 0.06;
-    while (at < 4.1) {
+    while (at < 5.9) {
       t.add({
         wave: "square",
         at,
@@ -48,7 +49,7 @@ export const EFFECTS: Record<string, () => Float32Array> = {
       });
       t.add({ wave: "noise", at, dur: 0.02, freq: 1, gain: 0.2, lowpass: 6000 });
       at += gap;
-      if (at > 2.5) gap *= 1.09;
+      if (at > 3) gap *= 1.06;
     }
     return t.finish(0.6);
   },
