@@ -1,5 +1,5 @@
 import { Node } from "../display/Node";
-import { Stage } from "../display/Stage";
+import type { Stage } from "../display/Stage";
 import { Pointer } from "../input/Pointer";
 import { runtime } from "../runtime";
 import { View } from "../scene/View";
@@ -16,27 +16,9 @@ export interface Display {
 
 const displays = new WeakMap<HeadlessEngine, Display>();
 
-/**
- * Harness plugin: a pointer on the engine's stage. When the engine was booted
- * without one, it makes a stage of the design width (height from the screen's
- * aspect) and runs its script lifecycle as a frame system.
- */
+/** Harness plugin: a pointer on the engine's stage, for the tap/drag helpers. */
 export const withDisplay: HeadlessPlugin = (h) => {
-  const slot = runtime as unknown as { stage: unknown };
-  const before = slot.stage;
-  let stage: Stage;
-  if (before instanceof Stage) stage = before;
-  else {
-    const width = h.engine.config.width;
-    stage = new Stage(width, Math.round((width * h.screen.h) / h.screen.w));
-    h.engine.addSystem(stage.lifecycle);
-    slot.stage = stage;
-    h.onDispose(() => {
-      h.engine.removeSystem(stage.lifecycle);
-      if (slot.stage === stage) slot.stage = before;
-    });
-  }
-  displays.set(h, { stage, pointer: new Pointer(stage) });
+  displays.set(h, { stage: runtime.stage, pointer: new Pointer(runtime.stage) });
 };
 
 export function displayOf(h: HeadlessEngine): Display {
