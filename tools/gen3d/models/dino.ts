@@ -37,7 +37,17 @@ export interface DinoSpec {
   back?: "plates" | "kentro" | "spikes" | "armor" | "sail" | "feathers" | "none";
   backCount?: number;
   headDeco?: (
-    "leaves" | "frill" | "spikyFrill" | "triHorns" | "noseHorn" | "browHorns" | "tube" | "crown" | "quills"
+    | "leaves"
+    | "frill"
+    | "spikyFrill"
+    | "triHorns"
+    | "noseHorn"
+    | "browHorns"
+    | "bigHorns"
+    | "tube"
+    | "crown"
+    | "quills"
+    | "eggshell"
   )[];
   tailDeco?: "spikes" | "club" | "leaf" | "none";
   pattern?: "stripes" | "spots" | "cracks" | "none";
@@ -116,11 +126,13 @@ function headNode(s: DinoSpec, jawName: string): NodeDesc {
       [1, 0.9, 1.05],
     ),
     // Upper snout.
+    // A tapered, flattened prism along +z reads as a muzzle from every side.
     part(
-      { kind: "box", size: [r * 1.3, r * 0.7, r * 1.5 * sn] },
+      { kind: "cylinder", radiusTop: r * 0.5, radiusBottom: r * 0.68, height: r * 1.5 * sn, segments: 8 },
       "skin",
       [0, -0.02 * hs, r * (0.6 + 0.55 * sn)],
-      [4, 0, 0],
+      [94, 0, 0],
+      [1, 1, 0.58],
     ),
     part({ kind: "box", size: [r * 1.1, r * 0.12, r * 1.3 * sn] }, "mouth", [
       0,
@@ -149,11 +161,13 @@ function headNode(s: DinoSpec, jawName: string): NodeDesc {
     ),
   ];
   const jawParts: PartDesc[] = [
-    part({ kind: "box", size: [r * 1.15, r * 0.3, r * 1.35 * sn] }, "belly", [
-      0,
-      -r * 0.12,
-      r * (0.45 + 0.55 * sn),
-    ]),
+    part(
+      { kind: "cylinder", radiusTop: r * 0.42, radiusBottom: r * 0.58, height: r * 1.35 * sn, segments: 8 },
+      "belly",
+      [0, -r * 0.12, r * (0.45 + 0.55 * sn)],
+      [90, 0, 0],
+      [1, 1, 0.3],
+    ),
   ];
   const deco = s.headDeco ?? [];
   const snoutTip = r * (0.6 + 1.3 * sn);
@@ -274,6 +288,50 @@ function headNode(s: DinoSpec, jawName: string): NodeDesc {
           3,
         ),
       );
+  }
+  if (deco.includes("bigHorns")) {
+    // Two heavy horns sweeping forward: the boss silhouette.
+    for (const side of [1, -1]) {
+      parts.push(
+        cone(r * 0.2, r * 0.8, "ivory", [side * r * 0.55, r * 0.75, r * 0.05], [-35, 0, -side * 35], 5),
+      );
+      parts.push(
+        cone(r * 0.12, r * 0.6, "ivory", [side * r * 0.85, r * 1.15, r * 0.35], [40, 0, -side * 20], 5),
+      );
+    }
+  }
+  if (deco.includes("eggshell")) {
+    // The hatchling still wears a piece of its shell.
+    parts.push(
+      part(
+        {
+          kind: "lathe",
+          profile: [
+            [0.001, r * 0.62],
+            [r * 0.5, r * 0.5],
+            [r * 0.72, r * 0.2],
+            [r * 0.74, 0],
+          ],
+          segments: 8,
+        },
+        "ivory",
+        [0, r * 0.45, -r * 0.05],
+        [-12, 0, 8],
+      ),
+    );
+    for (let i = 0; i < 4; i++) {
+      const a = (i / 4) * Math.PI * 2 + 0.4;
+      parts.push(
+        cone(
+          r * 0.12,
+          r * 0.22,
+          "ivory",
+          [Math.cos(a) * r * 0.66, r * 0.5, -r * 0.05 + Math.sin(a) * r * 0.66],
+          [180, 0, 0],
+          3,
+        ),
+      );
+    }
   }
   return {
     name: "head",

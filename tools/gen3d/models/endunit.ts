@@ -38,6 +38,9 @@ const PLATFORM_COLORS = [
   "#ffd700",
 ];
 
+// Chest bodies: wood, oak, iron, ice, jade, amber, amethyst, gold.
+const CHEST_COLORS = ["#9c6b3f", "#b8682e", "#8e9aa8", "#6cc3ff", "#3fbf7f", "#ff9f1c", "#9b59ff", "#ffcc33"];
+
 function platform(n: number): NodeDesc {
   const c = `plat${n}`;
   const parts: PartDesc[] = [
@@ -46,6 +49,21 @@ function platform(n: number): NodeDesc {
     part({ kind: "box", size: [16.6, 0.6, 19.6] }, c, [0, -0.3, 10]),
     part({ kind: "box", size: [12, 0.05, 15] }, "padInner", [0, 0.01, 10]),
   ];
+  // A closed chest behind the landing spot, larger and richer with the rank.
+  const k = 0.8 + n * 0.16;
+  const chestMat = `chest${n}`;
+  parts.push(
+    part({ kind: "box", size: [2 * k, 1.2 * k, 1.3 * k] }, chestMat, [0, 0.6 * k, 17]),
+    part(
+      { kind: "cylinder", radiusTop: 0.62 * k, radiusBottom: 0.62 * k, height: 2.02 * k, segments: 7 },
+      chestMat,
+      [0, 1.2 * k, 17],
+      [0, 0, 90],
+      [1, 1, 1.05],
+    ),
+    part({ kind: "box", size: [0.3 * k, 1.9 * k, 1.36 * k] }, "gold", [0, 0.95 * k, 17]),
+    part({ kind: "box", size: [0.4 * k, 0.45 * k, 0.1] }, "gold", [0, 0.9 * k, 17 - 0.7 * k]),
+  );
   // Value gems along the front edge: one per rank.
   for (let i = 0; i < n; i++) {
     const x = (i - (n - 1) / 2) * 1.6;
@@ -173,6 +191,14 @@ export function endUnit(): AssetDesc {
     ...boss.materials,
   };
   PLATFORM_COLORS.forEach((c, i) => (materials[`plat${i + 1}`] = mat(c)));
+  CHEST_COLORS.forEach(
+    (c, i) =>
+      (materials[`chest${i + 1}`] = {
+        ...mat(c),
+        metallic: i >= 5 ? 0.3 : 0,
+        roughness: i >= 5 ? 0.45 : 0.8,
+      }),
+  );
   return { materials, nodes: [{ name: "Road999", children: nodes }], clips: boss.clips };
 }
 
@@ -186,8 +212,14 @@ export function endChest(): AssetDesc {
       [0, 0, 90],
       [1, 1, 1],
     ),
-    part({ kind: "box", size: [w * 0.2, w * 0.7, w * 0.72] }, "gold", [w * 0.32, w * 0.02, w * 0.32]),
-    part({ kind: "box", size: [w * 0.2, w * 0.7, w * 0.72] }, "gold", [-w * 0.32, w * 0.02, w * 0.32]),
+    ...[1, -1].map((x) =>
+      part(
+        { kind: "cylinder", radiusTop: w * 0.345, radiusBottom: w * 0.345, height: w * 0.16, segments: 8 },
+        "gold",
+        [x * w * 0.32, 0, w * 0.32],
+        [0, 0, 90],
+      ),
+    ),
   ];
   const body: PartDesc[] = [
     part({ kind: "box", size: [w, w * 0.62, w * 0.64] }, "wood", [0, w * 0.31, 0]),
