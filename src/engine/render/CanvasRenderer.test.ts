@@ -3,6 +3,8 @@ import { ColorFilter } from "../display/Filters";
 import { Node } from "../display/Node";
 import type { TextureResource } from "../display/resources";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
+import { Templet } from "../skeleton/Templet";
+import { Button } from "../ui/extra/Button";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Scene3D } from "../d3/Scene3D";
@@ -24,10 +26,11 @@ function addTexture(url: string, rows: string[][]): void {
   textures.set(url, { url, width: rows[0].length, height: rows.length, bitmap: pic.canvas });
 }
 
+const files = new Map<string, unknown>();
 const fakeLoader = {
-  getRes: (url: string) => textures.get(url) ?? null,
+  getRes: (url: string) => textures.get(url) ?? files.get(url) ?? null,
   load(url: string, complete?: (res: unknown) => void) {
-    complete?.(textures.get(url) ?? null);
+    complete?.(textures.get(url) ?? files.get(url) ?? null);
   },
 };
 
@@ -178,6 +181,69 @@ describe("CanvasRenderer", () => {
     expect(pixel(target, 4, 4)[1]).toBeGreaterThan(100); // the control above the scene
     expect(pixel(target, 30, 30)[2]).toBeGreaterThan(100); // the scene over the control beneath
     scene.destroy();
+  });
+
+  it("draws skeleton bones by their pose around their pivots, with bone alpha", () => {
+    addTexture("Anim/red.png", [
+      [R, R],
+      [R, R],
+    ]);
+    addTexture("Anim/blue.png", [
+      [B, B],
+      [B, B],
+    ]);
+    const bone = (name: string, parent: string | null, x: number, y: number, image: string, extra = {}) => ({
+      name,
+      parent,
+      x,
+      y,
+      rotation: 0,
+      scaleX: 1,
+      scaleY: 1,
+      alpha: 1,
+      image,
+      pivotX: 1,
+      pivotY: 1,
+      ...extra,
+    });
+    files.set("Anim/test.sk", {
+      type: "orv-skeleton",
+      version: 1,
+      width: 40,
+      height: 40,
+      images: { red: "red.png", blue: "blue.png" },
+      bones: [
+        bone("root", null, 10, 10, "red", { scaleX: 4, scaleY: 4 }),
+        bone("arm", "root", 5, 0, "blue", { alpha: 0.5 }),
+      ],
+      animations: [],
+    });
+    const t = new Templet();
+    t.loadAni("Anim/test.sk");
+    const sk = t.buildArmature();
+    expect(sk).not.toBeNull();
+    sk!.pos(4, 4);
+    root.addChild(sk!);
+    draw();
+    expect(pixel(target, 12, 12)).toEqual([255, 0, 0, 255]); // root: (10,10)+offset, 8 px square around its pivot
+    expect(pixel(target, 33, 15)).toEqual([0, 0, 255, 128]); // arm: half alpha, 5 px along the scaled root
+  });
+
+  it("centres a button's caption over its picture", () => {
+    addTexture("btn.png", [
+      [K, K],
+      [K, K],
+    ]);
+    const b = new Button("btn.png");
+    b.size(64, 32);
+    b.label = "确定";
+    b.labelSize = 24;
+    root.addChild(b);
+    draw();
+    const data = target.ctx.getImageData(0, 0, 64, 32).data;
+    let light = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 200) light++;
+    expect(light).toBeGreaterThan(20);
   });
 
   it("scales the whole tree by the device pixel scale", () => {

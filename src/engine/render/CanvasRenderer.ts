@@ -4,11 +4,13 @@ import { effectiveBlendMode } from "../display/Filters";
 import { Matrix } from "../display/Matrix";
 import type { Node } from "../display/Node";
 import { currentLoader, isTexture } from "../display/resources";
+import { Skeleton } from "../skeleton/Skeleton";
+import { Button } from "../ui/extra/Button";
 import { Image } from "../ui/Image";
-import { Label } from "../ui/Label";
+import { DEFAULT_FONT, Label } from "../ui/Label";
 import { deviceRect, nodeBounds, type Rect } from "./bounds";
 import { countDrawnNodes, isDrawn } from "./drawnNodes";
-import { paintGraphics, paintLabel, paintPicture } from "./paint";
+import { paintGraphics, paintLabel, paintPicture, type TextBox } from "./paint";
 import { LayerPool, type Surface, type SurfaceFactory } from "./surfaces";
 import { combineTint, TintCache, type Tint } from "./tint";
 
@@ -163,8 +165,11 @@ export class CanvasRenderer {
     ctx.globalAlpha = state.alpha * (state.tint ? state.tint[3] : 1);
     ctx.globalCompositeOperation = state.composite;
     if (node.hasGraphics) paintGraphics(ctx, node.graphics, state.tint, (url) => this.picture(url));
-    if (node instanceof Image) this.paintImage(ctx, node, state.tint);
-    else if (node instanceof Label) paintLabel(ctx, node, state.tint);
+    if (node instanceof Image) {
+      this.paintImage(ctx, node, state.tint);
+      if (node instanceof Button && node.label) paintLabel(ctx, buttonCaption(node), state.tint);
+    } else if (node instanceof Label) paintLabel(ctx, node, state.tint);
+    else if (node instanceof Skeleton) this.paintSkeleton(ctx, node, m, state);
     else if (node instanceof Scene3DHolder && this.scene3d) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       this.scene3d.paint(ctx, node.scene, ctx.globalAlpha);
@@ -199,6 +204,28 @@ export class CanvasRenderer {
     });
   }
 
+  /** Bones in file order, each picture placed by its bone's pose around the bone's pivot. */
+  private paintSkeleton(ctx: CanvasRenderingContext2D, sk: Skeleton, m: Matrix, state: DrawState): void {
+    const textures = sk.templet?.textures;
+    if (!textures) return;
+    const base = ctx.globalAlpha;
+    for (const bone of sk.bones) {
+      const tex = bone.image ? textures.get(bone.image) : undefined;
+      const source = tex?.bitmap as (CanvasImageSource & object) | null | undefined;
+      const bm = source ? sk.boneMatrix(bone.name) : null;
+      if (!tex || !source || !bm) continue;
+      const alpha = base * sk.boneAlpha(bone.name);
+      if (alpha <= 0) continue;
+      const full = m.multiply(bm);
+      ctx.setTransform(full.a, full.b, full.c, full.d, full.tx, full.ty);
+      ctx.globalAlpha = alpha;
+      const drawn = state.tint ? this.tints.get(source, tex.width, tex.height, state.tint) : source;
+      ctx.drawImage(drawn, -bone.pivotX, -bone.pivotY, tex.width, tex.height);
+    }
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = base;
+  }
+
   private picture(url: string): Picture | null {
     const res = currentLoader()?.getRes(url);
     if (!isTexture(res) || !res.bitmap) return null;
@@ -212,4 +239,21 @@ function intersect(a: Rect, b: Rect): Rect {
   const w = Math.min(a.x + a.width, b.x + b.width) - x;
   const h = Math.min(a.y + a.height, b.y + b.height) - y;
   return w > 0 && h > 0 ? { x, y, width: w, height: h } : { x, y, width: 0, height: 0 };
+}
+
+/** A button's caption, centred over its picture in the default font. */
+function buttonCaption(b: Button): TextBox {
+  return {
+    text: b.label,
+    font: DEFAULT_FONT,
+    fontSize: b.labelSize,
+    bold: false,
+    color: b.labelColor,
+    stroke: 0,
+    strokeColor: "#000000",
+    align: "center",
+    valign: "middle",
+    width: b.width,
+    height: b.height,
+  };
 }

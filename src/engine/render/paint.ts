@@ -13,11 +13,27 @@ export function labelFont(label: Pick<Label, "font" | "fontSize" | "bold">): str
   return `${label.bold ? "bold " : ""}${label.fontSize}px ${family}${CJK_FONT_STACK}`;
 }
 
+/** What drawing a text needs: a label, or a caption laid over a button. */
+export type TextBox = Pick<
+  Label,
+  | "text"
+  | "font"
+  | "fontSize"
+  | "bold"
+  | "color"
+  | "stroke"
+  | "strokeColor"
+  | "align"
+  | "valign"
+  | "width"
+  | "height"
+>;
+
 /**
  * A label's lines inside its box: one line per "\n", a line as tall as the font (the headless
  * size uses the same rule), aligned within the width and height, a stroke drawn beneath the fill.
  */
-export function paintLabel(ctx: Ctx, label: Label, tint: Tint | null): void {
+export function paintLabel(ctx: Ctx, label: TextBox, tint: Tint | null): void {
   const text = label.text;
   if (text === "") return;
   const lines = text.split("\n");
