@@ -285,7 +285,7 @@ describe("CanvasRenderer", () => {
     expect(pixel(target, 7, 6)).toEqual([0, 255, 0, 255]);
   });
 
-  it("leaves an image without a picture blank and still counts it", () => {
+  it("leaves an image without a picture blank, still counts it, and skips hidden, inactive and clear nodes", () => {
     const img = new Image("missing.png");
     img.size(10, 10);
     root.addChild(img);
@@ -296,6 +296,9 @@ describe("CanvasRenderer", () => {
     const clear = rect(R, 10, 10);
     clear.alpha = 0;
     root.addChild(clear);
+    const off = rect(R, 10, 10);
+    off.active = false;
+    root.addChild(off);
     const drawn = draw();
     expect(pixel(target, 5, 5)[3]).toBe(0);
     expect(drawn.nodes).toBe(2);

@@ -1,8 +1,8 @@
 import type { Node } from "../display/Node";
 
-/** Whether the renderer draws a node (and visits its subtree) under an inherited alpha. */
+/** Whether the renderer draws a node (and visits its subtree): shown, active, not fully clear. */
 export function isDrawn(node: Node, inheritedAlpha: number): boolean {
-  return node.visible && !node.destroyed && inheritedAlpha * node.alpha > 0;
+  return node.visible && node.active && !node.destroyed && inheritedAlpha * node.alpha > 0;
 }
 
 /**
