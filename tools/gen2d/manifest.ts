@@ -271,6 +271,10 @@ export const MANIFEST: readonly AssetEntry[] = [
       `${UI}img_bg_mask.png`,
     ],
   ),
+  ...extra("layout extras", "check-in day card `board` and its dimming cover `imgMask`", [
+    `${UI}img_bg_qiandao_day.png`,
+    `${UI}img_bg_qiandao_mask.png`,
+  ]),
   ...extra("layout extras", '"new!" highlight of a skin cell', [`${UI}img_text_new.png`]),
   ...extra("layout extras", "home-screen buttons: check-in, wheel, skins, lottery, endless mode", [
     `${UI}img_home_btn_qiandao.png`,

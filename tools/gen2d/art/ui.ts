@@ -689,6 +689,33 @@ export const uiDrawers: Drawers = {
       g.fillStyle = "rgba(255,255,255,0.55)";
       g.fill();
     }),
+  [UI + "img_bg_qiandao_day.png"]: () =>
+    picture(150, 184, (g) => {
+      rr(g, 4, 4, 142, 176, 22);
+      fillStroke(g, vgrad(g, 4, 180, ["#fff6de", "#f6d79c"]), C.outline, 4);
+      rr(g, 4, 4, 142, 44, 22);
+      g.save();
+      rr(g, 4, 4, 142, 176, 22);
+      g.clip();
+      g.fillStyle = vgrad(g, 4, 48, ["#ffb347", "#ff8c1a"]) as unknown as string;
+      g.fillRect(4, 4, 142, 44);
+      g.restore();
+      g.beginPath();
+      g.moveTo(6, 48);
+      g.lineTo(144, 48);
+      g.strokeStyle = C.outline;
+      g.lineWidth = 3;
+      g.stroke();
+      ellipse(g, 75, 112, 48, 40);
+      g.fillStyle = "rgba(255,255,255,0.6)";
+      g.fill();
+    }),
+  [UI + "img_bg_qiandao_mask.png"]: () =>
+    picture(150, 184, (g) => {
+      rr(g, 4, 4, 142, 176, 22);
+      g.fillStyle = "rgba(40,20,8,0.55)";
+      g.fill();
+    }),
   [UI + "img_bg_mask.png"]: () =>
     picture(8, 8, (g) => {
       g.fillStyle = "rgba(20,10,4,0.7)";
