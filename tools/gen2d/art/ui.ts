@@ -693,7 +693,6 @@ export const uiDrawers: Drawers = {
     picture(150, 184, (g) => {
       rr(g, 4, 4, 142, 176, 22);
       fillStroke(g, vgrad(g, 4, 180, ["#fff6de", "#f6d79c"]), C.outline, 4);
-      rr(g, 4, 4, 142, 44, 22);
       g.save();
       rr(g, 4, 4, 142, 176, 22);
       g.clip();
