@@ -16,6 +16,11 @@ import { regViewClass, viewKey } from "./ViewFactory";
 
 const events: string[] = [];
 
+class Tuned extends Component {
+  speed = 1;
+}
+regClass("test/Tuned", Tuned);
+
 class Listener extends Component {
   override onEnable(): void {
     events.push("listening");
@@ -47,6 +52,9 @@ const files: Record<string, FixtureContent> = {
       { type: "Label", var: "ok", props: { text: "still here" } },
     ],
   }),
+  "V/Tuned.json":
+    '{"type":"orv-scene","version":1,"root":{"type":"View","scripts":[{"runtime":"test/Tuned",' +
+    '"props":{"speed":3,"__proto__":{"polluted":true},"onAwake":"x","enabled":false}}]}}',
   "V/Bad.json": { type: "orv-scene", version: 1, root: { type: "View", props: { x: "ten" } } },
   "V/Logo.json": scene({
     child: [
@@ -163,6 +171,21 @@ describe("loadScene", () => {
     displayOf(h).pointer.down(5, 5);
     displayOf(h).pointer.up(5, 5);
     expect([ok.text, taps]).toEqual(["still here", 1]);
+  });
+});
+
+describe("script props", () => {
+  it("writes plain fields and refuses prototypes, methods and lifecycle state", () => {
+    loader.delayFrames = 0;
+    const script = load("V/Tuned.json")[0]!.getComponent(Tuned)!;
+    expect([
+      script.speed,
+      script.enabled,
+      typeof script.onAwake,
+      ({} as { polluted?: boolean }).polluted,
+    ]).toEqual([3, true, "function", undefined]);
+    expect(Object.getPrototypeOf(script)).toBe(Tuned.prototype);
+    expect(h.console.lines("warn").filter((l) => l.includes("ignored"))).toHaveLength(3);
   });
 });
 

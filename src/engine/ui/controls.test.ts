@@ -108,6 +108,35 @@ describe("List", () => {
     expect(rendered.slice(6)).toEqual(["0@0", "1@60"]);
   });
 
+  it.each([
+    {
+      direction: "vertical" as const,
+      set: (l: List) => (l.repeatX = 2),
+      at: [
+        [0, 0],
+        [100, 0],
+        [0, 60],
+      ],
+    },
+    {
+      direction: "horizontal" as const,
+      set: (l: List) => (l.repeatY = 2),
+      at: [
+        [0, 0],
+        [0, 60],
+        [100, 0],
+      ],
+    },
+  ])("lays out $direction lists in lines of repeated cells", ({ direction, set, at }) => {
+    const l = new List();
+    l.direction = direction;
+    l.spaceY = 10;
+    set(l);
+    l.itemRender = Cell;
+    l.array = [0, 1, 2];
+    expect(l.cells.map((c) => [c.x, c.y])).toEqual(at);
+  });
+
   it("scrolls by drag, stretches past the end and springs back", () => {
     const l = list(10); // content 10*50 + 9*10 = 590, window 200
     expect(l.maxScroll).toBe(390);
