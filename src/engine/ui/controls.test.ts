@@ -111,7 +111,7 @@ describe("List", () => {
   it.each([
     {
       direction: "vertical" as const,
-      set: (l: List) => (l.repeatX = 2),
+      set: (l: List): void => void (l.repeatX = 2),
       at: [
         [0, 0],
         [100, 0],
@@ -120,7 +120,7 @@ describe("List", () => {
     },
     {
       direction: "horizontal" as const,
-      set: (l: List) => (l.repeatY = 2),
+      set: (l: List): void => void (l.repeatY = 2),
       at: [
         [0, 0],
         [0, 60],
