@@ -104,6 +104,7 @@ window.renderScene = async (sceneUrl, extras, w, h, camPose) => {
     o.position.set(...ex.at);
     if (ex.rot) o.rotation.set(...ex.rot.map((v) => v * Math.PI / 180), "YXZ");
     if (ex.scale) o.scale.setScalar(ex.scale);
+    if (ex.nodeScale) { const n = o.getObjectByName(ex.nodeScale[0]); if (n) { n.scale.setScalar(ex.nodeScale[1]); n.position.z += ex.nodeScale[2] ?? 0; } }
     const parent = ex.parent ? scene.getObjectByName(ex.parent) : scene;
     parent.add(o);
     pose(g, o, ex);
@@ -169,6 +170,8 @@ export interface Placed {
   rot?: [number, number, number];
   parent?: string;
   clip?: string;
+  /** Scales a node inside the placed prefab (and moves it along z), as the game does to "BossPoint". */
+  nodeScale?: [string, number, number?];
 }
 
 export interface RigPose {

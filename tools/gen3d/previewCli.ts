@@ -26,6 +26,9 @@ try {
       const p: Placed = { file, at: (at ?? "0,0,0").split(",").map(Number) as [number, number, number] };
       if (parent) p.parent = parent;
       if (process.env.CLIP) p.clip = process.env.CLIP;
+      // NODE_SCALE="BossPoint:2:1" scales a node inside the prefab and moves it along z.
+      const ns = process.env.NODE_SCALE?.split(":");
+      if (ns && file.includes("Road999")) p.nodeScale = [ns[0], Number(ns[1]), Number(ns[2] ?? 0)];
       return p;
     });
     image = await preview.scene(scene, placed, process.env.POSE ? JSON.parse(process.env.POSE) : null);

@@ -1,5 +1,5 @@
 // Description -> glTF 2.0 binary. Engine data goes into node extras as the 3D runtime expects them.
-import { Document, NodeIO, type Material, type Node } from "@gltf-transform/core";
+import { Document, NodeIO, type Accessor, type Material, type Node } from "@gltf-transform/core";
 import { appendMesh, eulerQuat, partMesh, type MeshData } from "./geometry.js";
 import type { AssetDesc, ClipDesc, MaterialDesc, NodeDesc, Rgb, TrackDesc } from "./types.js";
 
@@ -37,6 +37,7 @@ interface Ctx {
   materials: Map<string, Material>;
   byName: Map<string, Node[]>;
   byPath: Map<string, Node>;
+  times: Map<string, Accessor>;
 }
 
 function engineExtras(d: NodeDesc): Record<string, unknown> {
@@ -146,11 +147,17 @@ function buildClip(ctx: Ctx, c: ClipDesc): void {
         out.push(q.x, q.y, q.z, q.w);
       } else out.push(...v);
     }
-    const input = doc
-      .createAccessor()
-      .setType("SCALAR")
-      .setArray(new Float32Array(t.times.map(round)))
-      .setBuffer(buffer);
+    // Tracks keyed at the same times share one input accessor.
+    const timesKey = t.times.map(round).join(",");
+    let input = ctx.times.get(timesKey);
+    if (!input) {
+      input = doc
+        .createAccessor()
+        .setType("SCALAR")
+        .setArray(new Float32Array(t.times.map(round)))
+        .setBuffer(buffer);
+      ctx.times.set(timesKey, input);
+    }
     const output = doc
       .createAccessor()
       .setType(t.path === "rotation" ? "VEC4" : "VEC3")
@@ -173,7 +180,7 @@ function buildClip(ctx: Ctx, c: ClipDesc): void {
 export function buildDocument(asset: AssetDesc, sceneName = "Scene"): Document {
   const doc = new Document();
   doc.createBuffer();
-  const ctx: Ctx = { doc, materials: new Map(), byName: new Map(), byPath: new Map() };
+  const ctx: Ctx = { doc, materials: new Map(), byName: new Map(), byPath: new Map(), times: new Map() };
   for (const [name, m] of Object.entries(asset.materials))
     ctx.materials.set(name, createMaterial(doc, name, m));
   const scene = doc.createScene(sceneName);

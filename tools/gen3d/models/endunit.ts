@@ -145,18 +145,18 @@ export function endUnit(): AssetDesc {
   const boss = embed(dino(DINOS.find((d) => d.name === "dino_202")!), "boss_");
   const bossNode: NodeDesc = { ...boss.nodes[0], rotation: [0, 180, 0] };
   const arena: PartDesc[] = [...roadSlab(0, END_LENGTH)];
-  // Red carpet of the boss arena and torches.
+  // Red carpet of the boss arena; torches stand behind the boss so the side view of the fight stays clear.
   arena.push(part({ kind: "box", size: [12, 0.04, 34] }, "carpet", [0, 0.02, BOSS_Z + 3]));
   for (const s of [1, -1]) {
-    for (const z of [14, 30, 46]) {
+    for (const z of [32, 46]) {
       arena.push(
         part({ kind: "cylinder", radiusTop: 0.35, radiusBottom: 0.5, height: 2.6, segments: 6 }, "post", [
-          s * 9.2,
+          s * 9.4,
           1.3,
           z,
         ]),
       );
-      arena.push(part({ kind: "cone", radius: 0.5, height: 1.1, segments: 5 }, "flame", [s * 9.2, 3.1, z]));
+      arena.push(part({ kind: "cone", radius: 0.5, height: 1.1, segments: 5 }, "flame", [s * 9.4, 3.1, z]));
     }
   }
   const nodes: NodeDesc[] = [
