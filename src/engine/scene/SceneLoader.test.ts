@@ -55,6 +55,22 @@ const files: Record<string, FixtureContent> = {
   "V/Tuned.json":
     '{"type":"orv-scene","version":1,"root":{"type":"View","scripts":[{"runtime":"test/Tuned",' +
     '"props":{"speed":3,"__proto__":{"polluted":true},"onAwake":"x","enabled":false}}]}}',
+  "V/Hole.json": scene({
+    props: { width: 576, height: 1024 },
+    child: [
+      {
+        type: "Image",
+        var: "startPic",
+        props: { x: 100, y: 600, width: 300, height: 200, hitArea: [0, 0, 300, 0, 150, 200] },
+      },
+      {
+        type: "Sprite",
+        var: "maskArea",
+        props: { width: 576, height: 1024, cacheAs: "bitmap" },
+        child: [{ type: "Box", var: "interactionArea", props: { x: 150, y: 620, width: 200, height: 120 } }],
+      },
+    ],
+  }),
   "V/Bad.json": { type: "orv-scene", version: 1, root: { type: "View", props: { x: "ten" } } },
   "V/Logo.json": scene({
     child: [
@@ -171,6 +187,28 @@ describe("loadScene", () => {
     displayOf(h).pointer.down(5, 5);
     displayOf(h).pointer.up(5, 5);
     expect([ok.text, taps]).toEqual(["still here", 1]);
+  });
+});
+
+describe("a dark mask with a hole", () => {
+  it("swallows taps outside the hole and lets the hole take its own", () => {
+    loader.delayFrames = 0;
+    const view = displayOf(h).stage.addChild(load("V/Hole.json")[0]!);
+    const [pic, mask, hole] = ["startPic", "maskArea", "interactionArea"].map((n) => view.getVar(n)!);
+    hole.blendMode = "destination-out";
+    const got: string[] = [];
+    pic.on("mousedown", null, () => got.push("pic"));
+    mask.on("click", null, () => got.push("mask"));
+    hole.on("click", null, () => got.push("hole"));
+    for (const [x, y] of [
+      [250, 610],
+      [250, 680],
+    ]) {
+      displayOf(h).pointer.down(x, y);
+      displayOf(h).pointer.up(x, y);
+    }
+    expect(got).toEqual(["mask", "hole", "mask"]);
+    expect([mask.cacheAs, hole.blendMode]).toEqual(["bitmap", "destination-out"]);
   });
 });
 
