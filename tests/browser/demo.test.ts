@@ -3,7 +3,9 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildDemo, DEMO_TEXT } from "../../src/engine/browser/demo";
+import type { DemoExtras } from "../../src/engine/browser/demoPage";
 import { hitPath, stageCentre, treeSnapshot } from "../../src/engine/browser/inspect";
+import type { PageHandle } from "../../src/engine/browser/pageHandle";
 import { Pointer } from "../../src/engine/input/Pointer";
 import { attachHeadlessStats } from "../../src/engine/render/headlessStats";
 import type { StatsSnapshot } from "../../src/engine/stats";
@@ -21,26 +23,9 @@ const underCI = process.env.CI === "true";
 const VIEWPORT = { width: 390, height: 844 };
 const PAGE_BACKGROUND: [number, number, number] = [0x1b, 0x1b, 0x2a];
 
-interface PageExtras {
-  modelLoaded: boolean;
-  modelStagePoint(): { x: number; y: number };
-  setModelVisible(on: boolean): void;
-}
-
-interface PageHandle {
-  stage: { width: number; height: number };
-  stats(): StatsSnapshot;
-  tree(): string;
-  hit(x: number, y: number): string;
-  centreOf(name: string): { x: number; y: number } | null;
-  textOf(name: string): string | null;
-  stageToClient(x: number, y: number): { x: number; y: number };
-  extras: PageExtras;
-}
-
 declare global {
   interface Window {
-    __engine: PageHandle;
+    __engine: PageHandle<DemoExtras>;
   }
 }
 

@@ -4,28 +4,35 @@ import type { BrowserEngine } from "./boot";
 import { buildDemo, MODEL_FOCUS, placeDemoModel } from "./demo";
 import { exposeOnPage } from "./pageHandle";
 
-interface ModelLoader {
-  load(url: string, complete: (res: unknown) => void, progress: undefined, type: string): void;
+/** What the demo page adds to `window.__engine.extras`. */
+export interface DemoExtras {
+  modelLoaded: boolean;
+  /** Where the model stands, in stage coordinates. */
+  modelStagePoint(): { x: number; y: number };
+  setModelVisible(on: boolean): void;
 }
 
 /** Shows the demo scene and loads its model; the page handle reports where the model stands. */
 export function showDemo(app: BrowserEngine, modelUrl: string): void {
   const demo = buildDemo(app.stage);
-  const handle = exposeOnPage(app);
-  handle.extras.modelLoaded = false;
-  handle.extras.setModelVisible = (on: boolean) => {
-    demo.turntable.active = on;
+  const extras: DemoExtras = {
+    modelLoaded: false,
+    modelStagePoint: () => {
+      const p = demo.camera.worldToStagePoint(MODEL_FOCUS);
+      return { x: p.x, y: p.y };
+    },
+    setModelVisible: (on) => {
+      demo.turntable.active = on;
+    },
   };
-  handle.extras.modelStagePoint = () => {
-    const p = demo.camera.worldToStagePoint(MODEL_FOCUS);
-    return { x: p.x, y: p.y };
-  };
-  (runtime.loader as ModelLoader).load(
+  exposeOnPage(app, extras);
+  runtime.loader.load(
     modelUrl,
     (prefab) => {
+      // A failed load is logged by the loader; the demo then turns an empty turntable.
       if (!prefab) return;
       placeDemoModel(demo, prefab as Sprite3D);
-      handle.extras.modelLoaded = true;
+      extras.modelLoaded = true;
     },
     undefined,
     "prefab3d",

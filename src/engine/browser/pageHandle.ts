@@ -8,7 +8,7 @@ import { hitPath, stageCentre, treeSnapshot } from "./inspect";
  * What a page exposes for tests and benchmarks, as `window.__engine`. The stats object itself is
  * also `window.__engineStats` (`window.__engineStats.snapshot()` gives plain numbers).
  */
-export interface PageHandle {
+export interface PageHandle<Extras = Record<string, unknown>> {
   readonly stage: { width: number; height: number };
   stats(): StatsSnapshot;
   tree(): string;
@@ -19,7 +19,7 @@ export interface PageHandle {
   textOf(name: string): string | null;
   stageToClient(x: number, y: number): { x: number; y: number };
   /** Page-specific extras (the demo puts its model's position here). */
-  extras: Record<string, unknown>;
+  extras: Extras;
 }
 
 export function findNode(root: Node, name: string): Node | null {
@@ -31,9 +31,13 @@ export function findNode(root: Node, name: string): Node | null {
   return null;
 }
 
-export function exposeOnPage(app: BrowserEngine, win: Window = window): PageHandle {
+export function exposeOnPage<Extras extends object>(
+  app: BrowserEngine,
+  extras: Extras,
+  win: Window = window,
+): PageHandle<Extras> {
   const { stage } = app;
-  const handle: PageHandle = {
+  const handle: PageHandle<Extras> = {
     stage: { width: stage.width, height: stage.height },
     stats: () => app.stats.snapshot(),
     tree: () => treeSnapshot(stage),
@@ -47,7 +51,7 @@ export function exposeOnPage(app: BrowserEngine, win: Window = window): PageHand
       return n instanceof Label ? n.text : null;
     },
     stageToClient: (x, y) => app.stageToClient(x, y),
-    extras: {},
+    extras,
   };
   Object.assign(win, { __engine: handle, __engineStats: app.stats });
   return handle;
