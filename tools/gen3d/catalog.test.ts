@@ -103,3 +103,35 @@ describe("clip playback flags", () => {
       expect(loop[clip.name] ?? true, clip.name).toBe(!once.includes(clip.name));
   });
 });
+
+describe("runner against a door unit", () => {
+  type Box = { center: number[]; size: number[] };
+  const colliderOf = async (file: string, node?: string): Promise<Box> => {
+    const gltf = await parseGlb(
+      readFileSync(`assets/Game3D/Prefab3D/OstraScene_Levels/Conventional/${file}`),
+    );
+    const root = gltf.scene.children[0];
+    const holder = node ? findAll(root, node)[0] : root;
+    return holder.userData.collider as Box;
+  };
+
+  it("touches exactly one door or none, anywhere it can steer, at every runner scale", async () => {
+    const door = await colliderOf("RoadMenA01.glb");
+    const doors = [5, -5].map((x) => [
+      x + door.center[0] - door.size[0] / 2,
+      x + door.center[0] + door.size[0] / 2,
+    ]);
+    for (const skin of ["dino_201.glb", "dino_207.glb", "dino_214.glb"]) {
+      const box = await colliderOf(skin, "box");
+      for (const scale of [1, 1.5]) {
+        const half = (box.size[0] * scale) / 2;
+        for (let x = -9; x <= 9; x += 0.05) {
+          const touched = doors.filter(([lo, hi]) => x + half > lo && x - half < hi).length;
+          expect(touched, `${skin} at x ${x.toFixed(2)} scale ${scale}`).toBeLessThanOrEqual(1);
+          // Out at the sides of the road the runner always meets its side's door.
+          if (Math.abs(x) > 1) expect(touched).toBe(1);
+        }
+      }
+    }
+  });
+});

@@ -10,7 +10,7 @@ const ROAD_MATS = {
   curbA: mat("#ff8fa3"),
   curbB: mat("#fff6f0"),
   dirt: mat("#b88a5a", { roughness: 1 }),
-  tile: mat("#bec4d6", { roughness: 0.95 }),
+  tile: mat("#c6cbda", { roughness: 0.95 }),
 };
 
 /** A plain road slab from z0 to z1 with edge lines, striped curbs and a few inset tiles. */
