@@ -36,24 +36,24 @@ describe("engine scene manager", () => {
     const m = new SceneManager();
     const got: (View | null)[] = [];
     for (const url of ["d/follow", "d/share", "d/mask"])
-      m.openScene(url, false, { from: url }, (v) => got.push(v));
+      m.open(url, false, { from: url }, (v) => got.push(v));
     const stage = displayOf(h).stage;
     expect(stage.children.map((c) => c.name)).toEqual(["mask", "share", "follow"]);
     expect(got[1]?.data.openParam).toEqual({ from: "d/share" });
 
-    m.closeScene("d/share", "other");
+    m.close("d/share", "other");
     expect(m.opened("d/share")).toHaveLength(1);
-    m.closeScene("d/share");
+    m.close("d/share");
     expect([got[1]?.destroyed, m.opened("d/share")]).toEqual([true, []]);
 
-    m.openScene("d/share", true);
+    m.open("d/share", true);
     expect(stage.children.map((c) => c.name)).toEqual(["share"]);
   });
 
   it("lets clicks through an opened scene when pass-through is on", () => {
     const m = new SceneManager();
     m.passThrough = true;
-    m.openScene("d/mask");
+    m.open("d/mask");
     const view = displayOf(h).stage.getChildByName("mask") as View;
     view.getVar("btn")!.on("click", null, () => {});
     expect(hitAt(h, { x: 300, y: 300 })).toBeNull();
@@ -62,7 +62,7 @@ describe("engine scene manager", () => {
 
   it("completes with null when the scene cannot be loaded", () => {
     const got: (View | null)[] = [];
-    new SceneManager().openScene("d/none", false, null, (v) => got.push(v));
+    new SceneManager().open("d/none", false, null, (v) => got.push(v));
     expect(got).toEqual([null]);
   });
 });

@@ -11,7 +11,7 @@ import type { View } from "./View";
 export class SceneManager {
   /** When set, a newly opened scene lets clicks through where none of its children is hit. */
   passThrough = false;
-  private readonly open = new Map<string, View[]>();
+  private readonly openViews = new Map<string, View[]>();
 
   constructor(private readonly parent: () => Node | null = () => runtime.stage as Node | null) {}
 
@@ -20,7 +20,7 @@ export class SceneManager {
    * every scene this manager opened first. `param` is left on the view as
    * `data.openParam` before it is attached; `complete` gets the view or null.
    */
-  openScene(
+  open(
     url: string,
     closeOther = false,
     param?: unknown,
@@ -39,17 +39,17 @@ export class SceneManager {
       if (closeOther) this.closeAll();
       view.data.openParam = param;
       if (this.passThrough) view.mouseThrough = true;
-      const list = this.open.get(url) ?? [];
+      const list = this.openViews.get(url) ?? [];
       list.push(view);
-      this.open.set(url, list);
+      this.openViews.set(url, list);
       parent.addChild(view);
       complete?.(view);
     });
   }
 
   /** Closes the scenes opened from `url`, or only the one named `name`. */
-  closeScene(url: string, name?: string): void {
-    for (const v of [...(this.open.get(url) ?? [])]) {
+  close(url: string, name?: string): void {
+    for (const v of [...(this.openViews.get(url) ?? [])]) {
       if (name === undefined || v.name === name) {
         this.forget(url, v);
         v.close();
@@ -58,18 +58,18 @@ export class SceneManager {
   }
 
   closeAll(): void {
-    for (const url of [...this.open.keys()]) this.closeScene(url);
+    for (const url of [...this.openViews.keys()]) this.close(url);
   }
 
   /** Views currently open from `url`. */
   opened(url: string): readonly View[] {
-    return (this.open.get(url) ?? []).filter((v) => !v.destroyed);
+    return (this.openViews.get(url) ?? []).filter((v) => !v.destroyed);
   }
 
   private forget(url: string, view: View): void {
-    const list = (this.open.get(url) ?? []).filter((v) => v !== view && !v.destroyed);
-    if (list.length) this.open.set(url, list);
-    else this.open.delete(url);
+    const list = (this.openViews.get(url) ?? []).filter((v) => v !== view && !v.destroyed);
+    if (list.length) this.openViews.set(url, list);
+    else this.openViews.delete(url);
   }
 }
 
