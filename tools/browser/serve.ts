@@ -1,7 +1,7 @@
 // `npm start`: serves the production build in dist/ on localhost and prints the address.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { serveStatic } from "./staticServer";
+import { serveStatic, type StaticServer } from "./staticServer";
 
 const root = resolve(import.meta.dirname, "../..");
 const dist = join(root, "dist");
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
     console.error("dist/ has no build; run `npm run build` first");
     process.exit(1);
   }
-  let server;
+  let server: StaticServer;
   try {
     server = await serveStatic(dist, "127.0.0.1", wanted);
   } catch {
