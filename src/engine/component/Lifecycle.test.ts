@@ -4,6 +4,7 @@ import { runtime } from "../runtime";
 import { Node } from "../display/Node";
 import { Stage } from "../display/Stage";
 import { Component } from "./Component";
+import { createHeadlessEngine } from "../testing/harness";
 
 const calls: string[] = [];
 
@@ -268,5 +269,28 @@ describe("script failures", () => {
       "p2.destroy",
       "c1.destroy",
     ]);
+  });
+});
+
+describe("in the engine frame", () => {
+  it("runs start, then due timers, then update, on the frame after the attach", () => {
+    const h = createHeadlessEngine();
+    const order: string[] = [];
+    class Probe extends Component {
+      override onEnable(): void {
+        runtime.timer.once(0, this, () => order.push("timer"));
+      }
+      override onStart(): void {
+        order.push("start");
+      }
+      override onUpdate(): void {
+        order.push("update");
+      }
+    }
+    h.stage.addChild(new Node()).addComponent(Probe);
+    expect(order).toEqual([]);
+    h.step(2);
+    h.dispose();
+    expect(order).toEqual(["start", "timer", "update", "update"]);
   });
 });
