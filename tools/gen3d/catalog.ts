@@ -91,6 +91,7 @@ const foodContract = (root: string): Contract =>
   rootTrigger(root, {
     children: { [root]: ["middle"] },
     meshes: [`${root}/middle/body`],
+    singleMaterial: [`${root}/middle/body`],
     firstChild: { [`${root}/middle`]: "body" },
     maxTriangles: 300,
   });

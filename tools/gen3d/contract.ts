@@ -22,6 +22,8 @@ export interface Contract {
   firstChild?: Record<string, string>;
   /** Nodes that must carry a mesh (path). */
   meshes?: string[];
+  /** Nodes whose mesh must be one primitive, so one material tint recolours all of it. */
+  singleMaterial?: string[];
   clips?: string[];
   /** Path of the node that must carry the animator marker. */
   animator?: string;
@@ -144,6 +146,11 @@ export async function checkGlb(glb: Uint8Array, contract: Contract): Promise<str
   for (const ref of contract.meshes ?? []) {
     const e = find(ref);
     if (!e?.node.getMesh()) problems.push(`"${ref}" must carry a mesh`);
+  }
+
+  for (const ref of contract.singleMaterial ?? []) {
+    const n = find(ref)?.node.getMesh()?.listPrimitives().length ?? 0;
+    if (n !== 1) problems.push(`"${ref}" must carry a one-material mesh, has ${n} primitive(s)`);
   }
 
   const clipNames = doc

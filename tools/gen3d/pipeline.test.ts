@@ -161,6 +161,29 @@ describe("contract validator", () => {
     ],
   });
 
+  const twoMaterials: AssetDesc = {
+    materials: { red: { color: [1, 0, 0] }, green: { color: [0, 1, 0] } },
+    nodes: [
+      {
+        name: "FoodA01",
+        children: [
+          {
+            name: "middle",
+            children: [
+              {
+                name: "apple",
+                parts: [
+                  { shape: { kind: "box", size: [1, 1, 1] }, material: "red" },
+                  { shape: { kind: "ico", radius: 0.2 }, material: "green", position: [0, 0.7, 0] },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+
   it.each([
     ["wrong root", food(1.5), prefab({ root: "FoodA02" }), /root is "FoodA01"/],
     ["shallow collider", food(1), prefab({}), /z depth 1 < 1.2/],
@@ -177,6 +200,12 @@ describe("contract validator", () => {
       /first child of "FoodA01\/middle"/,
     ],
     ["missing mesh", food(1.5), prefab({ meshes: ["FoodA01/middle/apple"] }), /must carry a mesh/],
+    [
+      "two-material mesh",
+      twoMaterials,
+      prefab({ singleMaterial: ["FoodA01/middle/apple"] }),
+      /one-material mesh, has 2/,
+    ],
     ["missing clip", food(1.5), prefab({ clips: ["idle01"] }), /missing clip "idle01"/],
     [
       "trigger flag",

@@ -31,6 +31,8 @@ function food(
   const middle: NodeDesc = {
     name: "middle",
     position: [0, 0.35, 0],
+    // Drawn larger than life so food reads at the run camera's distance.
+    scale: [1.3, 1.3, 1.3],
     children: [
       { name: "body", rotation: tilt, castShadow: true, parts: main },
       { name: "deco", rotation: tilt, parts: deco },
@@ -341,6 +343,7 @@ export function diamond(): AssetDesc {
           {
             name: "middle",
             position: [0, 0.35, 0],
+            scale: [1.3, 1.3, 1.3],
             children: [
               { name: "gem", castShadow: true, parts: [gem] },
               {
