@@ -82,8 +82,21 @@ const LABEL_PROPS: Record<string, PropKind> = {
   valign: ["top", "middle", "bottom"],
 };
 
+export type NodeTypeName =
+  | "Sprite"
+  | "Box"
+  | "View"
+  | "Image"
+  | "Label"
+  | "List"
+  | "Panel"
+  | "TextInput"
+  | "CheckBox"
+  | "Button"
+  | "Skeleton";
+
 /** Props each node type accepts on top of the common node props. */
-export const TYPE_PROPS: Record<string, Record<string, PropKind>> = {
+export const TYPE_PROPS: Record<NodeTypeName, Record<string, PropKind>> = {
   Sprite: {},
   Box: {},
   View: {},
@@ -115,8 +128,6 @@ export const TYPE_PROPS: Record<string, Record<string, PropKind>> = {
     autoplay: "boolean",
   },
 };
-
-export type NodeTypeName = keyof typeof TYPE_PROPS;
 
 const isObj = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -166,7 +177,7 @@ function checkNode(
   errors: string[],
 ): void {
   const type = String(n.type);
-  const own = TYPE_PROPS[type];
+  const own = (TYPE_PROPS as Record<string, Record<string, PropKind> | undefined>)[type];
   if (!own) {
     errors.push(`${at}: unknown node type "${type}"`);
     return;
