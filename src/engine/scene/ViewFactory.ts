@@ -14,11 +14,17 @@ import { Button } from "../ui/extra/Button";
 import { CheckBox } from "../ui/extra/CheckBox";
 import { Panel } from "../ui/extra/Panel";
 import { TextInput } from "../ui/extra/TextInput";
-import { validateScene, type PropValue, type SceneFile, type SceneNodeData } from "./format";
+import {
+  validateScene,
+  type NodeTypeName,
+  type PropValue,
+  type SceneFile,
+  type SceneNodeData,
+} from "./format";
 import { getRegClass, regClass } from "./Registry";
 import { View } from "./View";
 
-const BUILTIN: Record<string, new () => Node> = {
+const BUILTIN: Record<NodeTypeName, new () => Node> = {
   Sprite: Node,
   Box,
   View,
@@ -144,7 +150,7 @@ function create(data: SceneNodeData, ctx: BuildContext): Node {
       if (file) buildInto(node, file, data.source, ctx.stack);
     } else if (!node) node = nestedView(data.source, ctx);
   }
-  node ??= new (BUILTIN[data.type] ?? Node)();
+  node ??= new BUILTIN[data.type]();
   fill(node, data, ctx);
   return node;
 }
