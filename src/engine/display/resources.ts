@@ -1,12 +1,7 @@
+import type { TextureResource } from "../res/kinds";
 import { runtime } from "../runtime";
 
-/** The picture a skin names, as the loader's image kind delivers it. */
-export interface TextureResource {
-  url: string;
-  width: number;
-  height: number;
-  bitmap: unknown | null;
-}
+export type { TextureResource };
 
 /** The part of the resource loader the 2D layer uses. */
 export interface ResourceLoader {
