@@ -254,7 +254,7 @@ export function attackHit(): AssetDesc {
 
 export function badFood(): AssetDesc {
   // Stink clouds and buzzing flies over spoiled food.
-  const clouds: NodeDesc = { name: "clouds", position: [0, 1.7, 0], children: [] };
+  const clouds: NodeDesc = { name: "clouds", position: [0, 2.2, 0], children: [] };
   const tracks: ClipDesc["tracks"] = [];
   for (let i = 0; i < 3; i++) {
     const a = (i / 3) * Math.PI * 2;
@@ -354,14 +354,15 @@ export function sprint(): AssetDesc {
   }
   const shield: NodeDesc = {
     name: "shield",
-    position: [0, 1, 0.3],
+    position: [0, 1.2, 0.2],
+    // A bubble around the whole runner, long along its run.
     parts: [
       part(
-        { kind: "sphere", radius: 1.4, segments: 10, rings: 5 },
+        { kind: "sphere", radius: 1.8, segments: 10, rings: 5 },
         "aura",
         [0, 0, 0],
         undefined,
-        [1, 1, 1.2],
+        [1, 1, 1.5],
       ),
     ],
   };
