@@ -7,7 +7,7 @@ import { openStartScene, START_SCENE } from "./engine/browser/startScene";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const app = bootBrowser({ canvas, background: "#1b1b2a" });
-const demo = () => showDemo(app, dinoUrl);
+const demo = () => showDemo(app, { model: dinoUrl, clickSound: "Game/Sound/audio_Bling2.wav" });
 if (new URLSearchParams(location.search).has("demo")) demo();
 else openStartScene(app, START_SCENE, demo);
 app.start();

@@ -86,8 +86,13 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
   it("changes the label when the button is tapped by mouse and by touch", async () => {
     const { page, errors } = await openDemo();
     const at = await clientPointOf(page, "button");
+    const audioBefore = await page.evaluate(() => window.__engine.audioState());
     await page.mouse.click(at.x, at.y);
     await page.waitForFunction((t) => window.__engine.textOf("clicks") === t, DEMO_TEXT.clicks(1));
+    // The press resumed Web Audio, and the click sound was fetched, decoded and played to its end.
+    expect(audioBefore).toBe("suspended");
+    await page.waitForFunction(() => window.__engine.audioState() === "running");
+    await page.waitForFunction(() => window.__engine.extras.soundsEnded >= 1, null, { timeout: 10_000 });
     await page.touchscreen.tap(at.x, at.y);
     await page.waitForFunction((t) => window.__engine.textOf("clicks") === t, DEMO_TEXT.clicks(2));
     // A press that misses the button changes nothing.

@@ -4,7 +4,7 @@ import { Stage } from "../display/Stage";
 import { DEFAULT_ENGINE_CONFIG, Engine, type EngineConfig } from "../Engine";
 import { attachPointerInput } from "../input/browser";
 import { Pointer } from "../input/Pointer";
-import { encodeUrlPath } from "../net/url";
+import { createFetchSource } from "../res/sources";
 import { createBrowserServices } from "../platform/browserServices";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import { Compositor3D } from "../render/Compositor3D";
@@ -29,6 +29,8 @@ export interface BrowserEngine {
   readonly stats: EngineStats;
   /** The canvas placement now (changes on resize; the stage size does not). */
   readonly fit: StageFit;
+  /** The audio context's state ("suspended" until the first press, then "running"), or "none". */
+  audioState(): string;
   /** Stage point → page (CSS) point, for tests that tap on a node. */
   stageToClient(x: number, y: number): { x: number; y: number };
   /** Starts the frame loop on requestAnimationFrame. */
@@ -36,10 +38,12 @@ export interface BrowserEngine {
   stop(): void;
 }
 
+const assetSource = createFetchSource("/");
+
+/** Sound files come from the asset folders at the site root, like every other file. */
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  const res = await fetch(encodeUrlPath("/" + url.replace(/^\/+/, "")));
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res.arrayBuffer();
+  const bytes = (await assetSource.read(url, "binary")) as Uint8Array;
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
 /**
@@ -140,6 +144,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
     get fit() {
       return fit;
     },
+    audioState: () => audio?.state ?? "none",
     stageToClient(x, y) {
       const box = canvas.getBoundingClientRect();
       return { x: box.left + (x / stage.width) * box.width, y: box.top + (y / stage.height) * box.height };

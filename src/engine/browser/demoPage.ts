@@ -10,11 +10,22 @@ export interface DemoExtras {
   /** Where the model stands, in stage coordinates. */
   modelStagePoint(): { x: number; y: number };
   setModelVisible(on: boolean): void;
+  /** Click sounds that played to their end. */
+  soundsEnded: number;
+}
+
+export interface DemoAssets {
+  model: string;
+  /** Played on every tap of the button. */
+  clickSound?: string;
 }
 
 /** Shows the demo scene and loads its model; the page handle reports where the model stands. */
-export function showDemo(app: BrowserEngine, modelUrl: string): void {
+export function showDemo(app: BrowserEngine, assets: DemoAssets): void {
   const demo = buildDemo(app.stage);
+  const sound = assets.clickSound;
+  if (sound)
+    demo.button.on("click", demo, () => runtime.sound.playSound(sound, 1, () => extras.soundsEnded++));
   const extras: DemoExtras = {
     modelLoaded: false,
     modelStagePoint: () => {
@@ -24,10 +35,11 @@ export function showDemo(app: BrowserEngine, modelUrl: string): void {
     setModelVisible: (on) => {
       demo.turntable.active = on;
     },
+    soundsEnded: 0,
   };
   exposeOnPage(app, extras);
   runtime.loader.load(
-    modelUrl,
+    assets.model,
     (prefab) => {
       // A failed load is logged by the loader; the demo then turns an empty turntable.
       if (!prefab) return;

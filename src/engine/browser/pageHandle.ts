@@ -18,6 +18,7 @@ export interface PageHandle<Extras = Record<string, unknown>> {
   centreOf(name: string): { x: number; y: number } | null;
   textOf(name: string): string | null;
   stageToClient(x: number, y: number): { x: number; y: number };
+  audioState(): string;
   /** Page-specific extras (the demo puts its model's position here). */
   extras: Extras;
 }
@@ -51,6 +52,7 @@ export function exposeOnPage<Extras extends object>(
       return n instanceof Label ? n.text : null;
     },
     stageToClient: (x, y) => app.stageToClient(x, y),
+    audioState: () => app.audioState(),
     extras,
   };
   Object.assign(win, { __engine: handle, __engineStats: app.stats });
