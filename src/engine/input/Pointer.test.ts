@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../component/Component";
+import { Log } from "../core/log";
+import { runtime } from "../runtime";
 import { Node } from "../display/Node";
 import { Stage } from "../display/Stage";
 import { Pointer } from "./Pointer";
@@ -124,6 +126,26 @@ describe("dispatch", () => {
     pointer.move(260, 50);
     pointer.up(250, 50);
     expect(log).toEqual(["a:mousedown<a", "a:mouseout<a", "b:mouseup<b"]);
+  });
+
+  it("logs a throwing handler and still bubbles the event", () => {
+    const { stage, log, listen, tap } = setup();
+    const outer = box(stage, "outer", 0, 0, 100, 100);
+    const inner = box(outer, "inner", 0, 0, 50, 50);
+    inner.on("click", null, () => {
+      throw new Error("boom");
+    });
+    listen(outer, "click");
+    const errors: unknown[] = [];
+    const saved = runtime.log;
+    runtime.log = new Log([{ write: (_l, args) => errors.push(args[0]) }]);
+    try {
+      tap(10, 10);
+    } finally {
+      runtime.log = saved;
+    }
+    expect(log).toEqual(["outer:click<inner"]);
+    expect(errors).toEqual(['Pointer: a click handler on "inner" failed:']);
   });
 
   it("follows the first touch only", () => {

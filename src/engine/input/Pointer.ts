@@ -3,6 +3,7 @@ import { callSafely } from "../component/Lifecycle";
 import { hitTest } from "../display/HitTest";
 import type { Node } from "../display/Node";
 import type { Stage } from "../display/Stage";
+import { runtime } from "../runtime";
 import { PointerEvent, type PointerEventType } from "./PointerEvent";
 
 type StageHook = "onStageMouseDown" | "onStageMouseMove" | "onStageMouseUp";
@@ -79,7 +80,16 @@ export class Pointer {
 
   private sendOut(n: Node, x: number, y: number, touchId: number): void {
     if (n.destroyed) return;
-    n.event("mouseout", new PointerEvent("mouseout", n, x, y, touchId));
+    this.dispatch(n, new PointerEvent("mouseout", n, x, y, touchId));
+  }
+
+  /** A throwing handler is logged; the rest of the chain still hears the event. */
+  private dispatch(n: Node, ev: PointerEvent): void {
+    try {
+      n.event(ev.type, ev);
+    } catch (err) {
+      runtime.log.error(`Pointer: a ${ev.type} handler on "${n.name}" failed:`, err);
+    }
   }
 
   private bubble(type: PointerEventType, target: Node, x: number, y: number, touchId: number): void {
@@ -90,7 +100,7 @@ export class Pointer {
     for (const n of chain) {
       if (n.destroyed) continue;
       ev.currentTarget = n;
-      n.event(type, ev);
+      this.dispatch(n, ev);
       if (ev.propagationStopped) return;
     }
   }
