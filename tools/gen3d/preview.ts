@@ -160,6 +160,8 @@ export function chromiumAvailable(): boolean {
 export interface GridItem {
   /** Repository-relative .glb path. */
   file: string;
+  /** Direction from the model to the camera; default front-right-above. */
+  view?: [number, number, number];
   clip?: string;
   t?: number;
 }

@@ -1,5 +1,5 @@
 // Quick looks at generated models (written to test-output/, which git ignores):
-//   npx tsx tools/gen3d/previewCli.ts grid  out.png file.glb[@clip[:seconds]] ...
+//   npx tsx tools/gen3d/previewCli.ts grid  out.png file.glb[@clip[:seconds]] ...   (VIEW=x,y,z: camera direction)
 //   npx tsx tools/gen3d/previewCli.ts scene out.png scene.glb [prefab.glb@x,y,z[@parent] ...]
 //        POSE='{"p":[8.9,-6.9,-15],"r":[-10,150,0]}' moves "CameraPoint"; CLIP=run01 poses the prefabs.
 //   npx tsx tools/gen3d/previewCli.ts skins out.png skinScene.glb dino.glb ...
@@ -16,7 +16,10 @@ try {
     const items: GridItem[] = args.map((a) => {
       const [file, rest] = a.split("@");
       const [clip, t] = (rest ?? "").split(":");
-      return { file, ...(clip ? { clip } : {}), ...(t ? { t: Number(t) } : {}) };
+      const view = process.env.VIEW
+        ? { view: process.env.VIEW.split(",").map(Number) as [number, number, number] }
+        : {};
+      return { file, ...view, ...(clip ? { clip } : {}), ...(t ? { t: Number(t) } : {}) };
     });
     image = await preview.grid(items, Number(process.env.COLS ?? 4));
   } else if (mode === "scene") {
