@@ -92,7 +92,14 @@ export function skinScene(kind: "show" | "collection"): AssetDesc {
         name: "Main Camera",
         position: eye,
         rotation: lookRotation(eye, target),
-        camera: { fov: 30, near: 0.3, far: 100, clearColor: [0, 0, 0, 0] },
+        // The showcase draws inside overlays over their backdrop; the collection's scene lies beneath its
+        // screen and paints its own sky.
+        camera: {
+          fov: 30,
+          near: 0.3,
+          far: 100,
+          clearColor: kind === "show" ? [0, 0, 0, 0] : [0.8, 0.9, 1, 1],
+        },
       },
       { name: "DinoPoint", rotation: [0, -50, 0] },
       podium,
