@@ -246,6 +246,29 @@ describe("CanvasRenderer", () => {
     expect(light).toBeGreaterThan(20);
   });
 
+  it("keeps a 3D scene in place inside an offset layer", () => {
+    const painter: Scene3DPainter = {
+      drawCalls: 0,
+      triangles: 0,
+      beginFrame() {},
+      paint(ctx) {
+        ctx.fillStyle = B;
+        ctx.fillRect(30, 30, 4, 4);
+      },
+    };
+    const with3D = new CanvasRenderer(target, nodeSurfaceFactory, painter);
+    const scene = new Scene3D("Inside");
+    const panel = new Node();
+    panel.size(30, 30).pos(20, 20);
+    panel.cacheAs = "bitmap";
+    panel.addChild(scene.holder);
+    root.addChild(panel);
+    with3D.render(root, 1);
+    expect(pixel(target, 31, 31)).toEqual([0, 0, 255, 255]);
+    expect(pixel(target, 36, 36)[3]).toBe(0);
+    scene.destroy();
+  });
+
   it("scales the whole tree by the device pixel scale", () => {
     root.addChild(rect(R, 4, 4, 8, 8));
     draw(2);

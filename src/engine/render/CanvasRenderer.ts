@@ -17,7 +17,7 @@ import { combineTint, TintCache, type Tint } from "./tint";
 /** Draws 3D scenes into the 2D target at their place in the 2D order. */
 export interface Scene3DPainter {
   beginFrame(width: number, height: number): void;
-  /** Draws the scene's cameras over the whole target (device pixels, identity transform). */
+  /** Draws the scene's cameras over the whole target, in device pixels from the target's origin. */
   paint(ctx: CanvasRenderingContext2D, scene: Scene3D, alpha: number): void;
   readonly drawCalls: number;
   readonly triangles: number;
@@ -27,6 +27,9 @@ interface DrawState {
   alpha: number;
   tint: Tint | null;
   composite: GlobalCompositeOperation;
+  /** Where the surface being drawn sits on the target, in device pixels (layers are offset). */
+  originX: number;
+  originY: number;
 }
 
 /** What one frame drew. */
@@ -35,6 +38,8 @@ export interface FrameDrawn {
   drawCalls: number;
   triangles: number;
 }
+
+const PLAIN: Omit<DrawState, "tint"> = { alpha: 1, composite: "source-over", originX: 0, originY: 0 };
 
 type Picture = { source: CanvasImageSource & object; width: number; height: number };
 
@@ -77,7 +82,7 @@ export class CanvasRenderer {
       ctx.fillRect(0, 0, canvas.width, canvas.height);
     }
     const base = new Matrix(pixelScale, 0, 0, pixelScale, 0, 0);
-    this.drawNode(ctx, root, base, { alpha: 1, tint: null, composite: "source-over" }, true);
+    this.drawNode(ctx, root, base, { ...PLAIN, tint: null }, true);
     return {
       nodes: this.nodes,
       drawCalls: this.scene3d?.drawCalls ?? 0,
@@ -98,6 +103,7 @@ export class CanvasRenderer {
     const blend =
       effectiveBlendMode(node.blendMode) === "destination-out" ? "destination-out" : state.composite;
     const own: DrawState = {
+      ...state,
       alpha: state.alpha * node.alpha,
       tint: combineTint(state.tint, node.filters),
       composite: blend,
@@ -114,8 +120,14 @@ export class CanvasRenderer {
     }
     const shifted = new Matrix(1, 0, 0, 1, -area.x, -area.y).multiply(m);
     const layer = this.layers.acquire(area.width, area.height);
-    this.drawBody(layer.ctx, node, shifted, { alpha: 1, tint: own.tint, composite: "source-over" }, inTree);
-    if (node.mask) this.applyMask(layer, node.mask, shifted, area);
+    const inLayer: DrawState = {
+      ...PLAIN,
+      tint: own.tint,
+      originX: state.originX + area.x,
+      originY: state.originY + area.y,
+    };
+    this.drawBody(layer.ctx, node, shifted, inLayer, inTree);
+    if (node.mask) this.applyMask(layer, node.mask, shifted, area, inLayer);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = own.alpha;
     ctx.globalCompositeOperation = own.composite;
@@ -142,9 +154,9 @@ export class CanvasRenderer {
   }
 
   /** Keeps the layer only where the mask node (in the masked node's space) draws. */
-  private applyMask(layer: Surface, mask: Node, m: Matrix, area: Rect): void {
+  private applyMask(layer: Surface, mask: Node, m: Matrix, area: Rect, inLayer: DrawState): void {
     const shape = this.layers.acquire(area.width, area.height);
-    this.drawNode(shape.ctx, mask, m, { alpha: 1, tint: null, composite: "source-over" }, false);
+    this.drawNode(shape.ctx, mask, m, { ...inLayer, tint: null }, false);
     const ctx = layer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -171,7 +183,7 @@ export class CanvasRenderer {
     } else if (node instanceof Label) paintLabel(ctx, node, state.tint);
     else if (node instanceof Skeleton) this.paintSkeleton(ctx, node, m, state);
     else if (node instanceof Scene3DHolder && this.scene3d) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, -state.originX, -state.originY);
       this.scene3d.paint(ctx, node.scene, ctx.globalAlpha);
     }
     const kids = node.children;
