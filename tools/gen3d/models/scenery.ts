@@ -57,13 +57,13 @@ function palm(x: number, z: number, s: number, rnd: () => number): PartDesc[] {
     y += 1.05 * s;
     dx -= Math.sin((lean * Math.PI) / 180) * 1.05 * s;
   }
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 5; i++) {
     out.push(
       part(
-        { kind: "extrude", outline: leafOutline(2.4 * s, 0.9 * s), depth: 0.08 },
+        { kind: "extrude", outline: leafOutline(2.4 * s, 1.0 * s, 4), depth: 0.08 },
         "palm",
         [x + dx, y, z],
-        [0, i * 60 + rnd() * 20, -70],
+        [0, i * 72 + rnd() * 20, -70],
       ),
     );
   }
