@@ -8,9 +8,8 @@ import { isRecord, readDecimal } from "./tools/values";
 
 type Callback = () => void;
 
-// The engine types its storage slot loosely; Engine.init fills it with a LocalStorage.
 function storage(): LocalStorage {
-  return runtime.storage as LocalStorage;
+  return runtime.storage;
 }
 
 function isMissing(text: string | null): text is null | "" {

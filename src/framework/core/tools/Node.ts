@@ -29,7 +29,7 @@ interface StageSize {
 }
 
 function stageSize(): StageSize {
-  return runtime.stage as StageSize;
+  return runtime.stage;
 }
 
 /** Keeps the node (read as its centre) inside its parent; the lower bound wins when it is too big. */
