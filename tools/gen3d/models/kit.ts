@@ -87,15 +87,9 @@ export function clip(name: string, tracks: TrackDesc[]): ClipDesc {
   return { name, tracks };
 }
 
-export const TAU = Math.PI * 2;
+const TAU = Math.PI * 2;
 export const sin = (p: number): number => Math.sin(p * TAU);
 export const cos = (p: number): number => Math.cos(p * TAU);
-
-/** Smooth 0..1 ease for keyed poses. */
-export function smooth(t: number): number {
-  const c = Math.min(1, Math.max(0, t));
-  return c * c * (3 - 2 * c);
-}
 
 /** Pointed leaf, tip up, base at the origin. */
 export function leafOutline(length: number, width: number, steps = 5): Vec2[] {

@@ -2,7 +2,7 @@
 import type { AssetDesc, NodeDesc, PartDesc } from "../types.js";
 import { archOutline, circleOutline, clip, cycle, leafOutline, mat, mirrored, part, sin } from "./kit.js";
 
-export const ROAD_HALF_WIDTH = 10;
+const ROAD_HALF_WIDTH = 10;
 
 const ROAD_MATS = {
   road: mat("#cfd4e2", { roughness: 0.95 }),
