@@ -51,13 +51,13 @@ export function paintLabel(ctx: Ctx, label: TextBox, tint: Tint | null): void {
   ctx.font = labelFont(label);
   ctx.textAlign = label.align === "center" ? "center" : label.align === "right" ? "right" : "left";
   ctx.textBaseline = "middle";
-  const fill = tintColor(label.color, tint);
+  const fill = tintColor(label.color, tint, ctx);
   for (let i = 0; i < lines.length; i++) {
     const y = top + i * size + size / 2;
     if (label.stroke > 0) {
       ctx.lineWidth = label.stroke * 2;
       ctx.lineJoin = "round";
-      ctx.strokeStyle = tintColor(label.strokeColor, tint);
+      ctx.strokeStyle = tintColor(label.strokeColor, tint, ctx);
       ctx.strokeText(lines[i], x, y);
     }
     ctx.fillStyle = fill;
@@ -146,11 +146,11 @@ function finish(
   tint: Tint | null,
 ): void {
   if (c.fill) {
-    ctx.fillStyle = tintColor(c.fill, tint);
+    ctx.fillStyle = tintColor(c.fill, tint, ctx);
     ctx.fill();
   }
   if (c.line && c.lineWidth > 0) {
-    ctx.strokeStyle = tintColor(c.line, tint);
+    ctx.strokeStyle = tintColor(c.line, tint, ctx);
     ctx.lineWidth = c.lineWidth;
     ctx.stroke();
   }

@@ -47,10 +47,39 @@ export function parseColor(text: string): [number, number, number, number] | nul
   return null;
 }
 
-/** A CSS colour with the tint applied; unknown colour names pass through untinted. */
-export function tintColor(color: string, tint: Tint | null): string {
+const named = new Map<string, [number, number, number, number] | null>();
+
+/** Colour names ("white", "orange") through a canvas, which knows them all; cached. */
+function parseNamed(
+  color: string,
+  ctx: CanvasRenderingContext2D | null,
+): [number, number, number, number] | null {
+  if (!ctx) return null;
+  let c = named.get(color);
+  if (c === undefined) {
+    const before = ctx.fillStyle;
+    ctx.fillStyle = "#010203";
+    ctx.fillStyle = color;
+    const out = String(ctx.fillStyle);
+    // An unknown name leaves the marker colour in place.
+    c = out === "#010203" && color.trim().toLowerCase() !== "#010203" ? null : parseColor(out);
+    ctx.fillStyle = before;
+    named.set(color, c);
+  }
+  return c;
+}
+
+/**
+ * A CSS colour with the tint applied. Names are resolved through `ctx` when one is given; a colour
+ * nothing understands passes through untinted.
+ */
+export function tintColor(
+  color: string,
+  tint: Tint | null,
+  ctx: CanvasRenderingContext2D | null = null,
+): string {
   if (!tint) return color;
-  const c = parseColor(color);
+  const c = parseColor(color) ?? parseNamed(color, ctx);
   if (!c) return color;
   return `rgba(${channel(c[0] * tint[0])},${channel(c[1] * tint[1])},${channel(c[2] * tint[2])},${c[3]})`;
 }
