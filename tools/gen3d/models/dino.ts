@@ -79,6 +79,7 @@ function materials(s: DinoSpec): Record<string, MaterialDesc> {
     pupil: PUPIL,
     ivory: IVORY,
     mouth: mat("#7a2636"),
+    blush: mat("#ff9fb8"),
   };
   if (s.colors.glow) m.glow = glow(s.colors.glow, 1.2);
   return m;
@@ -139,7 +140,25 @@ function headNode(s: DinoSpec, jawName: string): NodeDesc {
       -r * 0.38,
       r * (0.6 + 0.55 * sn),
     ]),
-    ...eyes(r * 0.62, r * 0.32, r * 0.45, r * (s.line === "meat" ? 0.3 : 0.36), 25),
+    ...eyes(
+      r * 0.62,
+      r * 0.32,
+      r * 0.45,
+      r * (s.line === "meat" ? 0.3 : s.line === "base" ? 0.42 : 0.36),
+      25,
+    ),
+    // The hatchling blushes.
+    ...(s.line === "base"
+      ? mirrored(
+          part(
+            { kind: "ico", radius: r * 0.16 },
+            "blush",
+            [r * 0.62, -r * 0.05, r * 0.7],
+            [0, 30, 0],
+            [1, 0.6, 0.4],
+          ),
+        )
+      : []),
     // Meat eaters frown: a slanted brow over each eye.
     ...(s.line === "meat"
       ? mirrored(
