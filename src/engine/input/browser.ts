@@ -64,6 +64,10 @@ export function attachPointerInput(
       const wasPressed = pressed.delete(e.pointerId);
       if (e.pointerType === "mouse" || wasPressed) sink.out();
     },
+    // A long press on a phone would open the page's menu over the game.
+    contextmenu(e) {
+      e.preventDefault();
+    },
   };
   for (const [type, fn] of Object.entries(handlers)) surface.addEventListener(type, fn, { passive: false });
   return () => {
