@@ -6,8 +6,9 @@ import { runtimeCounters } from "./liveCounters";
 
 /**
  * Stats for an engine without a canvas (tests, benchmarks in Node): each frame counts the nodes
- * the browser renderer would draw and the frame's work time; draw calls and triangles stay 0.
- * Register it before other systems so its start mark opens the frame.
+ * the browser renderer would draw and the frame's work time, measured from this system's start
+ * phase (the stage's script lifecycle runs before it) to the end of the frame's drawing phase;
+ * draw calls and triangles stay 0.
  */
 export function attachHeadlessStats(
   engine: Engine,
