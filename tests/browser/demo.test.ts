@@ -64,6 +64,10 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     const page = await browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    // A sound that cannot play completes too, so its log line is what tells it from one that played.
+    page.on("console", (m) => {
+      if (m.type() === "error" && m.text().startsWith("SoundManager:")) errors.push(m.text());
+    });
     await page.goto(`${server.url}?demo`);
     await page.waitForFunction(() => window.__engine?.extras.modelLoaded === true, null, { timeout: 30_000 });
     await nextFrames(page);

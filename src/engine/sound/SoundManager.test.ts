@@ -94,7 +94,7 @@ describe("SoundManager", () => {
     expect(backend.eventsOf("play").map((e) => e.volume)).toEqual([1, 1, 0.5]);
   });
 
-  it("runs the completion of a backend that ends inside play, and logs one that fails", () => {
+  it("runs the completion of a backend that ends or fails inside play, once", () => {
     const { h } = boot();
     const instant: SoundBackend = {
       play: (req, onEnd, onError) => {
@@ -107,8 +107,34 @@ describe("SoundManager", () => {
     let done = 0;
     sound.playSound("a.wav", 1, () => done++);
     sound.playSound("bad.wav", 1, () => done++);
+    sound.playMusic("bad.wav", 0, () => done++);
+    expect(done).toBe(3);
+    expect(sound.musicUrl).toBeNull();
+    expect(h.console.lines("error")).toEqual([
+      'SoundManager: cannot play "bad.wav": cannot decode',
+      'SoundManager: cannot play "bad.wav": cannot decode',
+    ]);
+  });
+
+  it.each([
+    ["an effect", (s: SoundManager, done: () => void) => s.playSound("gone.wav", 1, done)],
+    ["an endless effect", (s: SoundManager, done: () => void) => s.playSound("gone.wav", 0, done)],
+    ["the music", (s: SoundManager, done: () => void) => s.playMusic("gone.wav", 0, done)],
+  ])("%s that cannot play logs and completes once, unless stopped first", (_, play) => {
+    const { h, backend, sound } = boot();
+    backend.broken.add("gone.wav");
+    let done = 0;
+    play(sound, () => done++);
+    h.advance(5000);
     expect(done).toBe(1);
-    expect(h.console.lines("error")).toEqual(['SoundManager: cannot play "bad.wav": cannot decode']);
+    expect(sound.musicUrl).toBeNull();
+    expect(h.console.lines("error")).toEqual(['SoundManager: cannot play "gone.wav": cannot decode']);
+
+    play(sound, () => done++);
+    sound.stopAll();
+    h.advance(5000);
+    expect(done).toBe(1);
+    expect(backend.eventsOf("error")).toHaveLength(1);
   });
 
   it("null backend: finite sounds complete at the next timer pass, endless music never", () => {

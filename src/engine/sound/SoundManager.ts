@@ -9,6 +9,7 @@ interface Playing {
 /**
  * Effect sounds and one music channel. A new music replaces the old one; stops
  * never run completions; `soundVolume` scales every effect, playing ones included.
+ * A sound that cannot play logs a line and completes, so callers waiting on it go on.
  */
 export class SoundManager {
   private readonly sounds = new Set<Playing>();
@@ -38,8 +39,9 @@ export class SoundManager {
         complete?.();
       },
       (why) => {
-        this.sounds.delete(entry);
         runtime.log.error(`SoundManager: cannot play "${url}": ${why}`);
+        if (!this.sounds.delete(entry)) return;
+        complete?.();
       },
     );
   }
@@ -57,8 +59,10 @@ export class SoundManager {
         complete?.();
       },
       (why) => {
-        if (this.music === entry) this.music = null;
         runtime.log.error(`SoundManager: cannot play "${url}": ${why}`);
+        if (this.music !== entry) return;
+        this.music = null;
+        complete?.();
       },
     );
   }

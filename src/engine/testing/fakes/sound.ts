@@ -2,7 +2,7 @@ import { runtime } from "../../runtime";
 import type { SoundBackend, SoundChannel, SoundPlayRequest } from "../../sound/SoundBackend";
 
 export interface SoundEvent {
-  op: "play" | "stop" | "end" | "volume";
+  op: "play" | "stop" | "end" | "error" | "volume";
   url: string;
   kind: SoundPlayRequest["kind"];
   loops?: number;
@@ -19,7 +19,7 @@ export class FakeSoundBackend implements SoundBackend {
   /** Duration of one play, per url; `defaultDurationMs` otherwise. */
   readonly durations = new Map<string, number>();
   defaultDurationMs = 1000;
-  /** Urls that fail to play. */
+  /** Urls that fail to play; they report the failure at the next timer pass, like a failed fetch. */
   readonly broken = new Set<string>();
 
   private readonly live = new Set<SoundPlayRequest>();
@@ -33,13 +33,16 @@ export class FakeSoundBackend implements SoundBackend {
       startTime: req.startTime,
       volume: req.volume,
     });
-    if (this.broken.has(req.url)) {
-      onError("cannot decode");
-      return { stop() {}, setVolume() {} };
-    }
     this.live.add(req);
     let id: number | null = null;
-    if (req.loops > 0) {
+    if (this.broken.has(req.url)) {
+      id = runtime.timer.setTimeout(() => {
+        id = null;
+        this.live.delete(req);
+        this.events.push({ op: "error", url: req.url, kind: req.kind });
+        onError("cannot decode");
+      }, 0);
+    } else if (req.loops > 0) {
       const ms = (this.durations.get(req.url) ?? this.defaultDurationMs) * req.loops;
       id = runtime.timer.setTimeout(() => {
         id = null;
