@@ -1,4 +1,5 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { Random } from "../../src/engine/core/random";
 import { encodePng } from "./png";
 import { ensureFont, font } from "./font";
 import { BUTTON, C, type ButtonColour } from "./palette";
@@ -42,16 +43,10 @@ function posterise(px: Uint8Array, opaque = false): Uint8Array {
   return px;
 }
 
-/** Deterministic generator for scattered details (mulberry32). */
+/** Deterministic generator for scattered details (the engine's seeded source). */
 export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = Random.seeded(seed);
+  return () => random.random();
 }
 
 export function rr(g: G, x: number, y: number, w: number, h: number, r: number): void {

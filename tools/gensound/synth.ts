@@ -1,3 +1,4 @@
+import { Random } from "../../src/engine/core/random";
 import { SAMPLE_RATE } from "./wav";
 
 // A tiny additive synthesiser: voices are rendered into a float buffer, then normalised.
@@ -24,15 +25,10 @@ export interface Voice {
   duty?: number;
 }
 
+/** Uniform noise in [-1, 1) from the engine's seeded source. */
 export function seededNoise(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
-  };
+  const random = Random.seeded(seed);
+  return () => random.random() * 2 - 1;
 }
 
 /** Smooths a unit step at phase 0 over one sample (PolyBLEP), which keeps pulses and saws from aliasing. */

@@ -10,6 +10,7 @@ import type {
   Vec2,
   Vec3,
 } from "../types.js";
+import { Random } from "../../../src/engine/core/random.js";
 
 export function hex(h: string): Rgb {
   const n = parseInt(h.replace("#", ""), 16);
@@ -24,16 +25,10 @@ export function glow(color: string, strength = 1): MaterialDesc {
   return { color: hex(color), emissive: hex(color), emissiveStrength: strength, roughness: 0.6 };
 }
 
-/** mulberry32: generators must be deterministic so reruns reproduce the committed files. */
+/** The engine's seeded generator: generators must be deterministic so reruns reproduce the committed files. */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = Random.seeded(seed);
+  return () => random.random();
 }
 
 export function part(
