@@ -3,34 +3,21 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, Image, type SKRSContext2D } from "@napi-rs/canvas";
 import { kindOf, MANIFEST } from "./manifest";
-import type { SkBone, SkFile } from "./skeletons";
+import { sampleKeys } from "../../src/engine/display/Keyframes";
+import type { BoneData, SkeletonFile } from "../../src/engine/skeleton/format";
 
 // Renders frames of each skeleton's first animation side by side, so the motion can be checked
 // by eye. Usage: npx tsx tools/gen2d/skPreview.ts [--assets DIR] (writes test-output/sk-*.png)
 
 const FRAMES = 8;
 
-function sample(keys: [number, number | string, string?][], t: number): number | string {
-  if (t <= keys[0]![0]) return keys[0]![1];
-  for (let i = 0; i < keys.length - 1; i++) {
-    const [t0, v0, ease] = keys[i]!;
-    const [t1, v1] = keys[i + 1]!;
-    if (t >= t1) continue;
-    if (ease === "step" || typeof v0 !== "number" || typeof v1 !== "number" || t1 <= t0) return v0;
-    const p = (t - t0) / (t1 - t0);
-    const e = ease === "cubicInOut" ? (p < 0.5 ? 4 * p * p * p : 1 - Math.pow(-2 * p + 2, 3) / 2) : p;
-    return v0 + (v1 - v0) * e;
-  }
-  return keys[keys.length - 1]![1];
-}
-
-function drawPose(g: SKRSContext2D, sk: SkFile, images: Record<string, Image>, t: number): void {
-  const bones = new Map<string, SkBone>(sk.bones.map((b) => [b.name, { ...b }]));
+function drawPose(g: SKRSContext2D, sk: SkeletonFile, images: Record<string, Image>, t: number): void {
+  const bones = new Map<string, BoneData>(sk.bones.map((b) => [b.name, { ...b }]));
   for (const track of sk.animations[0]!.tracks) {
     const b = bones.get(track.bone)!;
-    (b as unknown as Record<string, unknown>)[track.property] = sample(track.keys, t);
+    (b as unknown as Record<string, unknown>)[track.property] = sampleKeys(track.keys, t);
   }
-  const apply = (b: SkBone): number => {
+  const apply = (b: BoneData): number => {
     const alpha = b.parent ? apply(bones.get(b.parent)!) : 1;
     g.translate(b.x, b.y);
     g.rotate((b.rotation * Math.PI) / 180);
@@ -47,7 +34,7 @@ function drawPose(g: SKRSContext2D, sk: SkFile, images: Record<string, Image>, t
 }
 
 export function renderSkeletonStrip(assetsDir: string, path: string): Buffer {
-  const sk = JSON.parse(readFileSync(join(assetsDir, path), "utf8")) as SkFile;
+  const sk = JSON.parse(readFileSync(join(assetsDir, path), "utf8")) as SkeletonFile;
   const folder = dirname(join(assetsDir, path));
   const images: Record<string, Image> = {};
   for (const [id, file] of Object.entries(sk.images)) {

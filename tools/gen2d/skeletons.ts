@@ -16,44 +16,13 @@ import {
 } from "./paint";
 import { ray } from "./shapes";
 import type { Drawers } from "./art/types";
+import type { Keyframe } from "../../src/engine/display/Keyframes";
+import type { AnimationData, BoneData, SkeletonFile, TrackData } from "../../src/engine/skeleton/format";
 
-// Our ".sk" skeleton files: JSON with bones drawn in array order and keyed tracks per bone.
-// Bone x/y are relative to the parent (the root to the skeleton's top-left corner), rotation is in
-// degrees, pivotX/pivotY are pixels inside the bone's image (the point placed on the bone).
-
-export type Ease = "linear" | "step" | "cubicInOut";
-export type TrackProperty = "x" | "y" | "rotation" | "scaleX" | "scaleY" | "alpha" | "image";
-export type Key = [number, number | string, Ease];
-
-export interface SkBone {
-  name: string;
-  parent: string | null;
-  x: number;
-  y: number;
-  rotation: number;
-  scaleX: number;
-  scaleY: number;
-  alpha: number;
-  image?: string;
-  pivotX?: number;
-  pivotY?: number;
-}
-
-export interface SkAnimation {
-  name: string;
-  duration: number;
-  tracks: { bone: string; property: TrackProperty; keys: Key[] }[];
-}
-
-export interface SkFile {
-  type: "orv-skeleton";
-  version: 1;
-  width: number;
-  height: number;
-  images: Record<string, string>;
-  bones: SkBone[];
-  animations: SkAnimation[];
-}
+// Our ".sk" skeleton files, in the engine's format: bones drawn in array order and keyed tracks
+// per bone. Bone x/y are relative to the parent (the root to the skeleton's top-left corner),
+// rotation is in degrees, pivotX/pivotY are pixels inside the bone's image (the point placed on
+// the bone).
 
 interface Part {
   file: string;
@@ -67,8 +36,8 @@ interface SkeletonDef {
   parts: Record<string, Part>;
   width: number;
   height: number;
-  bones: SkBone[];
-  animations: SkAnimation[];
+  bones: BoneData[];
+  animations: AnimationData[];
 }
 
 function bone(
@@ -76,8 +45,8 @@ function bone(
   parent: string | null,
   x: number,
   y: number,
-  extra: Partial<SkBone> = {},
-): SkBone {
+  extra: Partial<BoneData> = {},
+): BoneData {
   return { name, parent, x, y, rotation: 0, scaleX: 1, scaleY: 1, alpha: 1, ...extra };
 }
 
@@ -88,14 +57,19 @@ function imageBone(
   y: number,
   image: string,
   part: Part,
-  extra: Partial<SkBone> = {},
-): SkBone {
+  extra: Partial<BoneData> = {},
+): BoneData {
   return bone(name, parent, x, y, { image, pivotX: part.w / 2, pivotY: part.h / 2, ...extra });
 }
 
-function twinkle(boneName: string, duration: number, offset: number): SkAnimation["tracks"] {
+/** A uniform scale: the same keys on both axes. */
+function scaleTracks(boneName: string, keys: Keyframe[]): TrackData[] {
+  return (["scaleX", "scaleY"] as const).map((property) => ({ bone: boneName, property, keys }));
+}
+
+function twinkle(boneName: string, duration: number, offset: number): TrackData[] {
   const t = (k: number) => Math.round((offset + k * duration) % duration);
-  const keys = (lo: number, hi: number): Key[] =>
+  const keys = (lo: number, hi: number): Keyframe[] =>
     [
       [0, lo, "linear"],
       [t(0.01), lo, "linear"],
@@ -103,11 +77,10 @@ function twinkle(boneName: string, duration: number, offset: number): SkAnimatio
       [t(0.5), lo, "cubicInOut"],
     ]
       .sort((a, b) => (a[0] as number) - (b[0] as number))
-      .concat([[duration, lo, "linear"]]) as Key[];
+      .concat([[duration, lo, "linear"]]) as Keyframe[];
   return [
     { bone: boneName, property: "alpha", keys: keys(0.2, 1) },
-    { bone: boneName, property: "scaleX", keys: keys(0.5, 1.1) },
-    { bone: boneName, property: "scaleY", keys: keys(0.5, 1.1) },
+    ...scaleTracks(boneName, keys(0.5, 1.1)),
   ];
 }
 
@@ -324,26 +297,12 @@ export const SKELETONS: readonly SkeletonDef[] = [
         name: "logo",
         duration: 2400,
         tracks: [
-          {
-            bone: "emblem",
-            property: "scaleX",
-            keys: [
-              [0, 0, "cubicInOut"],
-              [450, 1.12, "cubicInOut"],
-              [650, 1, "linear"],
-              [2400, 1, "linear"],
-            ],
-          },
-          {
-            bone: "emblem",
-            property: "scaleY",
-            keys: [
-              [0, 0, "cubicInOut"],
-              [450, 1.12, "cubicInOut"],
-              [650, 1, "linear"],
-              [2400, 1, "linear"],
-            ],
-          },
+          ...scaleTracks("emblem", [
+            [0, 0, "cubicInOut"],
+            [450, 1.12, "cubicInOut"],
+            [650, 1, "linear"],
+            [2400, 1, "linear"],
+          ]),
           {
             bone: "shine",
             property: "alpha",
@@ -362,42 +321,22 @@ export const SKELETONS: readonly SkeletonDef[] = [
               [2400, 120, "linear"],
             ],
           },
-          {
-            bone: "star1",
-            property: "alpha",
-            keys: [
-              [0, 0, "linear"],
-              [700, 0, "cubicInOut"],
-              [1000, 1, "cubicInOut"],
-              [1400, 0.3, "cubicInOut"],
-              [1800, 1, "linear"],
-              [2400, 1, "linear"],
-            ],
-          },
-          {
-            bone: "star2",
-            property: "alpha",
-            keys: [
-              [0, 0, "linear"],
-              [850, 0, "cubicInOut"],
-              [1150, 1, "cubicInOut"],
-              [1550, 0.3, "cubicInOut"],
-              [1950, 1, "linear"],
-              [2400, 1, "linear"],
-            ],
-          },
-          {
-            bone: "star3",
-            property: "alpha",
-            keys: [
-              [0, 0, "linear"],
-              [1000, 0, "cubicInOut"],
-              [1300, 1, "cubicInOut"],
-              [1700, 0.3, "cubicInOut"],
-              [2100, 1, "linear"],
-              [2400, 1, "linear"],
-            ],
-          },
+          // The stars come in one after another, 150 ms apart, and flicker once.
+          ...[1, 2, 3].map((i) => {
+            const t = 550 + i * 150;
+            return {
+              bone: `star${i}`,
+              property: "alpha" as const,
+              keys: [
+                [0, 0, "linear"],
+                [t, 0, "cubicInOut"],
+                [t + 300, 1, "cubicInOut"],
+                [t + 700, 0.3, "cubicInOut"],
+                [t + 1100, 1, "linear"],
+                [2400, 1, "linear"],
+              ] as Keyframe[],
+            };
+          }),
         ],
       },
     ],
@@ -449,7 +388,7 @@ export const SKELETONS: readonly SkeletonDef[] = [
               [(i - 1) * 100 + 150, 78, "cubicInOut"],
               [(i - 1) * 100 + 300, 92, "linear"],
               [600, 92, "linear"],
-            ] as Key[],
+            ] as Keyframe[],
           })),
         ],
       },
@@ -482,24 +421,11 @@ export const SKELETONS: readonly SkeletonDef[] = [
               [3000, 360, "linear"],
             ],
           },
-          {
-            bone: "glow",
-            property: "scaleX",
-            keys: [
-              [0, 0.9, "cubicInOut"],
-              [1500, 1.1, "cubicInOut"],
-              [3000, 0.9, "linear"],
-            ],
-          },
-          {
-            bone: "glow",
-            property: "scaleY",
-            keys: [
-              [0, 0.9, "cubicInOut"],
-              [1500, 1.1, "cubicInOut"],
-              [3000, 0.9, "linear"],
-            ],
-          },
+          ...scaleTracks("glow", [
+            [0, 0.9, "cubicInOut"],
+            [1500, 1.1, "cubicInOut"],
+            [3000, 0.9, "linear"],
+          ]),
           ...twinkle("star1", 3000, 0),
           ...twinkle("star2", 3000, 700),
           ...twinkle("star3", 3000, 1500),
@@ -626,7 +552,7 @@ function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/") + 1);
 }
 
-export function skeletonFile(def: SkeletonDef): SkFile {
+export function skeletonFile(def: SkeletonDef): SkeletonFile {
   return {
     type: "orv-skeleton",
     version: 1,
