@@ -87,56 +87,42 @@ function countedLoop(
   startLoop(clock, delay, caller, tick);
 }
 
-export function frameLoop(
-  delay: number,
-  caller: unknown,
-  method: Callback,
-  immediately?: boolean,
-  _args?: unknown,
-  _coverBefore?: boolean,
-): void {
-  if (immediately) call(method, caller);
-  startLoop("frames", delay, caller, () => call(method, caller));
+/** method every delay frames or ms. */
+function fixedLoop(clock: Clock) {
+  return (
+    delay: number,
+    caller: unknown,
+    method: Callback,
+    immediately?: boolean,
+    _args?: unknown,
+    _coverBefore?: boolean,
+  ): void => {
+    if (immediately) call(method, caller);
+    startLoop(clock, delay, caller, () => call(method, caller));
+  };
 }
 
-export function loop(
-  delay: number,
-  caller: unknown,
-  method: Callback,
-  immediately?: boolean,
-  _args?: unknown,
-  _coverBefore?: boolean,
-): void {
-  if (immediately) call(method, caller);
-  startLoop("ms", delay, caller, () => call(method, caller));
+export const frameLoop = fixedLoop("frames");
+export const loop = fixedLoop("ms");
+
+/** Endless chain of steps, each after a random wait of delay1..delay2 (0..delay1 when delay2 is 0). */
+function endlessRandomLoop(clock: Clock) {
+  return (
+    delay1: number,
+    delay2: number,
+    caller: unknown,
+    method: Callback,
+    immediately?: boolean,
+    _args?: unknown,
+    _coverBefore?: boolean,
+  ): void => {
+    if (immediately) call(method, caller);
+    randomChain(clock, delay1, delay2, null, caller, method, null);
+  };
 }
 
-/** Endless chain of steps, each after a random wait of delay1..delay2 frames (0..delay1 when delay2 is 0). */
-export function frameRandomLoop(
-  delay1: number,
-  delay2: number,
-  caller: unknown,
-  method: Callback,
-  immediately?: boolean,
-  _args?: unknown,
-  _coverBefore?: boolean,
-): void {
-  if (immediately) call(method, caller);
-  randomChain("frames", delay1, delay2, null, caller, method, null);
-}
-
-export function randomLoop(
-  delay1: number,
-  delay2: number,
-  caller: unknown,
-  method: Callback,
-  immediately?: boolean,
-  _args?: unknown,
-  _coverBefore?: boolean,
-): void {
-  if (immediately) call(method, caller);
-  randomChain("ms", delay1, delay2, null, caller, method, null);
-}
+export const frameRandomLoop = endlessRandomLoop("frames");
+export const randomLoop = endlessRandomLoop("ms");
 
 /** method num times, every delay frames, then methodCompelet; nothing loops when num <= 0. */
 export function frameNumLoop(
@@ -203,30 +189,23 @@ export function numRandomLoop(
   randomChain("frames", delay1, delay2, num, caller, method, methodCompelet);
 }
 
-/** beforeMethod at once, afterMethod once after delay frames. */
-export function frameOnce(
-  delay: number,
-  caller: unknown,
-  afterMethod?: Callback | null,
-  beforeMethod?: Callback | null,
-  _args?: unknown,
-  _coverBefore?: boolean,
-): void {
-  call(beforeMethod, caller);
-  if (afterMethod) startOnce("frames", delay, caller, () => call(afterMethod, caller));
+/** beforeMethod at once, afterMethod once after delay frames or ms. */
+function oneShot(clock: Clock) {
+  return (
+    delay: number,
+    caller: unknown,
+    afterMethod?: Callback | null,
+    beforeMethod?: Callback | null,
+    _args?: unknown,
+    _coverBefore?: boolean,
+  ): void => {
+    call(beforeMethod, caller);
+    if (afterMethod) startOnce(clock, delay, caller, () => call(afterMethod, caller));
+  };
 }
 
-export function once(
-  delay: number,
-  caller: unknown,
-  afterMethod?: Callback | null,
-  beforeMethod?: Callback | null,
-  _args?: unknown,
-  _coverBefore?: boolean,
-): void {
-  call(beforeMethod, caller);
-  if (afterMethod) startOnce("ms", delay, caller, () => call(afterMethod, caller));
-}
+export const frameOnce = oneShot("frames");
+export const once = oneShot("ms");
 
 /** num times over: beforeMethod at once and a one-shot of afterMethod after delay frames. */
 export function frameNumOnce(
