@@ -3,10 +3,11 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildDemo, DEMO_TEXT } from "../../src/engine/browser/demo";
-import type { DemoExtras } from "../../src/engine/browser/demoPage";
+import { playOnClick, type DemoExtras } from "../../src/engine/browser/demoPage";
 import { hitPath, stageCentre, treeSnapshot } from "../../src/engine/browser/inspect";
 import type { PageHandle } from "../../src/engine/browser/pageHandle";
 import { Pointer } from "../../src/engine/input/Pointer";
+import { runtime } from "../../src/engine/runtime";
 import { attachHeadlessStats } from "../../src/engine/render/headlessStats";
 import type { StatsSnapshot } from "../../src/engine/stats";
 import { createHeadlessEngine } from "../../src/engine/testing/harness";
@@ -157,6 +158,8 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
       expect(size).toEqual(await page.evaluate(() => window.__engine.stage));
       const stats = attachHeadlessStats(h.engine, stage);
       const demo = buildDemo(stage);
+      // The page also plays a sound on every tap.
+      playOnClick(demo, "click.wav", () => undefined);
       const pointer = new Pointer(stage);
       h.step(2);
 
@@ -181,6 +184,8 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
       await nextFrames(page);
 
       expect(await page.evaluate(() => window.__engine.tree())).toBe(treeSnapshot(stage));
+      // The fake sound ends on a timer; Web Audio keeps its own time.
+      runtime.sound.stopAll();
       const counts = ({ nodesDrawn, timers, tweens, listeners }: StatsSnapshot) => ({
         nodesDrawn,
         timers,

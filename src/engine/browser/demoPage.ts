@@ -1,7 +1,7 @@
 import type { Sprite3D } from "../d3/Sprite3D";
 import { runtime } from "../runtime";
 import type { BrowserEngine } from "./boot";
-import { buildDemo, MODEL_FOCUS, placeDemoModel } from "./demo";
+import { buildDemo, MODEL_FOCUS, placeDemoModel, type Demo } from "./demo";
 import { exposeOnPage } from "./pageHandle";
 
 /** What the demo page adds to `window.__engine.extras`. */
@@ -20,12 +20,16 @@ export interface DemoAssets {
   clickSound?: string;
 }
 
+/** Plays the sound on every tap of the demo's button; `ended` runs when one completes. */
+export function playOnClick(demo: Demo, sound: string, ended: () => void): void {
+  demo.button.on("click", demo, () => runtime.sound.playSound(sound, 1, ended));
+}
+
 /** Shows the demo scene and loads its model; the page handle reports where the model stands. */
 export function showDemo(app: BrowserEngine, assets: DemoAssets): void {
   const demo = buildDemo(app.stage);
   const sound = assets.clickSound;
-  if (sound)
-    demo.button.on("click", demo, () => runtime.sound.playSound(sound, 1, () => extras.soundsEnded++));
+  if (sound) playOnClick(demo, sound, () => extras.soundsEnded++);
   const extras: DemoExtras = {
     modelLoaded: false,
     modelStagePoint: () => {

@@ -72,6 +72,7 @@ describe("EventDispatcher", () => {
     d.event("e");
     expect(calls).toEqual(["once"]);
     expect(d.hasListener("e")).toBe(false);
+    expect(d.listenerCount).toBe(0);
   });
 
   it("converts types with String()", () => {
@@ -90,11 +91,15 @@ describe("EventDispatcher", () => {
     d.on("y", a, listen("ay"));
     d.on("x", b, listen("bx"));
     d.on("y", b, listen("by"));
+    expect(d.listenerCount).toBe(4);
     d.offAllCaller(a);
     d.offAll("y");
     d.event("x");
     d.event("y");
     expect(calls).toEqual(["bx()"]);
+    expect(d.listenerCount).toBe(1);
+    d.offAll();
+    expect(d.listenerCount).toBe(0);
   });
 
   it("owner-less listeners survive owner clearing and go with off(type, null, fn) or offAll", () => {

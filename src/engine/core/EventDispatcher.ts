@@ -33,6 +33,12 @@ function ownerOf(caller: unknown): unknown {
  */
 export class EventDispatcher {
   private readonly listeners = new Map<string, Entry[]>();
+  private count = 0;
+
+  /** Listeners registered now, over every type; kept as a count so stats can sum many dispatchers. */
+  get listenerCount(): number {
+    return this.count;
+  }
 
   on(type: unknown, caller: unknown, fn: Handler): this {
     return this.add(type, caller, fn, false);
@@ -96,6 +102,7 @@ export class EventDispatcher {
       this.listeners.set(key, list);
     }
     list.push({ caller: ownerOf(caller), fn, once, removed: false });
+    this.count++;
     return this;
   }
 
@@ -105,6 +112,7 @@ export class EventDispatcher {
       e.removed = true;
       return false;
     });
+    this.count -= list.length - kept.length;
     if (kept.length === 0) this.listeners.delete(key);
     else if (kept.length !== list.length) this.listeners.set(key, kept);
   }

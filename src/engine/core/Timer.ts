@@ -50,8 +50,14 @@ export class Timer {
   private readonly byOwner = new Map<unknown, TimerTask[]>();
   private readonly hostTimers = new Map<number, TimerTask>();
   private nextHostId = 1;
+  private live = 0;
 
   constructor(private readonly scheduler: Scheduler) {}
+
+  /** Live timers, host-style timeouts and intervals included. */
+  get size(): number {
+    return this.live;
+  }
 
   /** The engine frame count. */
   get currFrame(): number {
@@ -138,7 +144,10 @@ export class Timer {
     const list = this.byOwner.get(owner);
     if (list) {
       const i = list.indexOf(task);
-      if (i >= 0) list.splice(i, 1);
+      if (i >= 0) {
+        list.splice(i, 1);
+        this.live--;
+      }
       if (list.length === 0) this.byOwner.delete(owner);
     }
     if (task.hostId !== null) this.hostTimers.delete(task.hostId);
@@ -168,6 +177,7 @@ export class Timer {
       this.byOwner.set(owner, list);
     }
     list.push(task);
+    this.live++;
     return this.scheduler.add(task);
   }
 

@@ -86,6 +86,7 @@ export class TweenHandle extends ScheduledTask {
  */
 export class Tween {
   private readonly byTarget = new Map<object, Set<TweenHandle>>();
+  private running = 0;
 
   constructor(private readonly scheduler: Scheduler) {}
 
@@ -120,6 +121,7 @@ export class Tween {
       this.byTarget.set(target, set);
     }
     set.add(handle);
+    this.running++;
     return this.scheduler.add(handle);
   }
 
@@ -135,6 +137,11 @@ export class Tween {
     if (set) for (const h of [...set]) h.finish();
   }
 
+  /** Number of running tweens, delayed ones included. */
+  get size(): number {
+    return this.running;
+  }
+
   /** Number of running tweens on a target. */
   count(target: object): number {
     return this.byTarget.get(target)?.size ?? 0;
@@ -143,8 +150,8 @@ export class Tween {
   /** @internal */
   unindex(handle: TweenHandle): void {
     const set = this.byTarget.get(handle.target);
-    if (!set) return;
-    set.delete(handle);
+    if (!set?.delete(handle)) return;
+    this.running--;
     if (set.size === 0) this.byTarget.delete(handle.target);
   }
 }

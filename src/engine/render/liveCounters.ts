@@ -1,30 +1,33 @@
-import { POINTER_EVENTS, type Node } from "../display/Node";
+import type { Node } from "../display/Node";
+import type { Loader } from "../res/Loader";
 import { runtime } from "../runtime";
 import type { LiveCounters } from "../stats";
 
-/** Reads a numeric `size` where a service offers one. */
-function sizeOf(service: unknown): number | null {
-  const n = (service as { size?: unknown } | null)?.size;
-  return typeof n === "number" ? n : null;
+/** Anything that can say how many listeners it holds (an `EventDispatcher`, the loader). */
+export interface ListenerSource {
+  readonly listenerCount: number;
 }
 
-/** Pointer event types a node listens to (the bindings that keep it in hit testing). */
-function pointerBindings(node: Node): number {
-  let n = 0;
-  for (const type of POINTER_EVENTS) if (node.hasListener(type)) n++;
-  for (const c of node.children) n += pointerBindings(c);
+function treeListeners(node: Node): number {
+  let n = node.listenerCount;
+  for (const c of node.children) n += treeListeners(c);
   return n;
 }
 
 /**
- * Live counts for the stats. Timers and tweens come from the scheduler: both share it, so until the
- * timer and tween services report their own sizes, timers counts every scheduled task and tweens
- * reads 0. Listeners counts, per node of the stage tree, the pointer event types bound on it.
+ * Live counts for the stats: timers (host-style ones included) and running tweens from their
+ * services; listeners summed over the stage tree, the loader's waiting completions and `more`
+ * (an event bus, say).
  */
-export function runtimeCounters(stage: Node): LiveCounters {
+export function runtimeCounters(stage: Node, more: readonly ListenerSource[] = []): LiveCounters {
   return {
-    tweens: () => sizeOf(runtime.tween) ?? 0,
-    timers: () => sizeOf(runtime.timer) ?? runtime.scheduler.size - (sizeOf(runtime.tween) ?? 0),
-    listeners: () => pointerBindings(stage),
+    timers: () => runtime.timer.size,
+    tweens: () => runtime.tween.size,
+    listeners: () => {
+      // The loader exists only once the engine has booted.
+      let n = treeListeners(stage) + ((runtime.loader as Loader | null)?.listenerCount ?? 0);
+      for (const s of more) n += s.listenerCount;
+      return n;
+    },
   };
 }

@@ -69,6 +69,13 @@ export class Loader {
     else this.loadMany(url, complete, progress, type);
   }
 
+  /** Completions waiting for loads in flight. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const entry of this.pending.values()) for (const w of entry.waiters) if (w.complete) n++;
+    return n;
+  }
+
   getRes(url: string): unknown {
     return this.cache.get(url) ?? null;
   }
