@@ -12,6 +12,8 @@ import {
   rr,
   starPath,
   TEXT_GOLD,
+  TEXT_GREEN,
+  TEXT_RED,
   TEXT_WHITE,
   textPicture,
   vgrad,
@@ -447,20 +449,8 @@ export const uiDrawers: Drawers = {
       g.fillStyle = gr;
       g.fillRect(0, 0, 288, 288);
     }),
-  [UI + "img_text_icon_gongxi+3.png"]: () =>
-    textPicture("恭喜+3", 44, {
-      fill: ["#f2ffd0", "#8be04e"],
-      stroke: C.greenDeep,
-      strokeWidth: 8,
-      shadow: C.greenDeep,
-    }),
-  [UI + "img_text_icon_kong-3.png"]: () =>
-    textPicture("-3", 48, {
-      fill: ["#fff0e8", "#ff6a55"],
-      stroke: C.redDark,
-      strokeWidth: 8,
-      shadow: "#6b0f0a",
-    }),
+  [UI + "img_text_icon_gongxi+3.png"]: () => textPicture("恭喜+3", 44, TEXT_GREEN),
+  [UI + "img_text_icon_kong-3.png"]: () => textPicture("-3", 48, TEXT_RED),
 
   // home and offers
   [UI + "bgstart.png"]: () =>

@@ -4,7 +4,7 @@ import type { AssetDesc, ClipDesc, MaterialDesc, NodeDesc, PartDesc, Vec3 } from
 import { dino } from "./dino.js";
 import { DINOS } from "./dinos.js";
 import { circleOutline, clip, cycle, glow, keys, mat, mirrored, part, sin } from "./kit.js";
-import { roadSlab } from "./road.js";
+import { ROAD_MATS, roadSlab } from "./road.js";
 
 export const END_LENGTH = 60;
 export const BOSS_Z = 24;
@@ -172,11 +172,7 @@ export function endUnit(): AssetDesc {
   ];
   for (let n = 1; n <= 8; n++) nodes.push(platform(n));
   const materials: Record<string, MaterialDesc> = {
-    road: mat("#cfd4e2", { roughness: 0.95 }),
-    edge: mat("#ffffff"),
-    curbA: mat("#ff8fa3"),
-    curbB: mat("#fff6f0"),
-    dirt: mat("#b88a5a", { roughness: 1 }),
+    ...ROAD_MATS,
     tile: mat("#bec4d6"),
     carpet: mat("#c0392b"),
     post: mat("#6b4a3a"),

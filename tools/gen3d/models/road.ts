@@ -4,7 +4,8 @@ import { archOutline, circleOutline, clip, cycle, leafOutline, mat, mirrored, pa
 
 const ROAD_HALF_WIDTH = 10;
 
-const ROAD_MATS = {
+/** The materials `roadSlab` paints with. */
+export const ROAD_MATS = {
   road: mat("#cfd4e2", { roughness: 0.95 }),
   edge: mat("#ffffff"),
   curbA: mat("#ff8fa3"),
