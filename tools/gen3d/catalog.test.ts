@@ -4,7 +4,7 @@ import type { Object3D } from "three";
 import { describe, expect, it } from "vitest";
 import { gameOutputs, outputs } from "./catalog.js";
 import { checkGlb } from "./contract.js";
-import { parseGlb } from "./loadGltf.js";
+import { parseGlb } from "../../src/engine/d3/gltf.js";
 import { writeGlb } from "./writer.js";
 
 function folderBytes(dir: string): number {

@@ -5,7 +5,7 @@ import { fixtureOutputs } from "./catalog.js";
 import { checkGlb, type Contract } from "./contract.js";
 import { fixtureDino } from "./fixtures.js";
 import { partMesh, signedVolume, triangulate } from "./geometry.js";
-import { parseGlb } from "./loadGltf.js";
+import { parseGlb } from "../../src/engine/d3/gltf.js";
 import type { AssetDesc, ShapeDesc } from "./types.js";
 import { writeGlb } from "./writer.js";
 
