@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../component/Component";
-import type { Node } from "../display/Node";
+import { Node } from "../display/Node";
 import { displayOf, skeletonState, withDisplay } from "../testing/display";
 import type { Skeleton } from "../skeleton/Skeleton";
 import { createFakeLoader, type FixtureContent } from "../testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import type { Loader } from "../res/Loader";
 import type { Label } from "../ui/Label";
+import type { List } from "../ui/List";
 import { validateScene, type SceneFile } from "./format";
 import { Prefab2D } from "./Prefab2D";
 import { getRegClass, regClass } from "./Registry";
 import { loadScene } from "./SceneLoader";
-import type { View } from "./View";
+import { View } from "./View";
 import { regViewClass, viewKey } from "./ViewFactory";
 
 const events: string[] = [];
@@ -30,6 +31,31 @@ class Listener extends Component {
   }
 }
 regClass("test/Listener", Listener);
+
+// Registered code that throws while a tree is being built.
+class ThrowingNode extends Node {
+  constructor() {
+    super();
+    throw new Error("broken node");
+  }
+}
+regClass("test/ThrowingNode", ThrowingNode);
+class ThrowingScript extends Component {
+  constructor() {
+    super();
+    throw new Error("broken script");
+  }
+}
+regClass("test/ThrowingScript", ThrowingScript);
+class Fragile extends View {
+  override get width(): number {
+    return 0;
+  }
+  override set width(_v: number) {
+    throw new Error("no width");
+  }
+}
+regClass("test/Fragile", Fragile);
 
 const scene = (root: object, animations?: object[]): SceneFile =>
   ({
@@ -52,6 +78,15 @@ const files: Record<string, FixtureContent> = {
       { type: "Label", var: "ok", props: { text: "still here" } },
     ],
   }),
+  "V/Broken.json": scene({
+    scripts: [{ runtime: "test/ThrowingScript" }],
+    child: [
+      { type: "Sprite", var: "odd", runtime: "test/ThrowingNode" },
+      { type: "List", var: "cells", props: { itemRender: "test/ThrowingNode" } },
+      { type: "Label", var: "ok", props: { text: "still here" } },
+    ],
+  }),
+  "V/Fragile.json": scene({ runtime: "test/Fragile", props: { width: 10 } }),
   "V/Tuned.json":
     '{"type":"orv-scene","version":1,"root":{"type":"View","scripts":[{"runtime":"test/Tuned",' +
     '"props":{"speed":3,"__proto__":{"polluted":true},"onAwake":"x","enabled":false}}]}}',
@@ -187,6 +222,37 @@ describe("loadScene", () => {
     displayOf(h).pointer.down(5, 5);
     displayOf(h).pointer.up(5, 5);
     expect([ok.text, taps]).toEqual(["still here", 1]);
+  });
+});
+
+describe("registered code that throws while building", () => {
+  it("falls back to the plain node or no script, and a failed build still completes once with null", () => {
+    loader.delayFrames = 0;
+    const view = load("V/Broken.json")[0]!;
+    const cells = view.getVar<List>("cells")!;
+    cells.array = [1, 2];
+    expect([
+      view.getVar("odd")?.constructor.name,
+      view.getComponents(),
+      cells.cells.length,
+      view.getVar<Label>("ok")!.text,
+    ]).toEqual(["Node", [], 0, "still here"]);
+
+    loader.delayFrames = 1;
+    const later = load("V/Fragile.json");
+    h.step(3);
+    expect([later, load("V/Fragile.json")]).toEqual([[null], [null]]);
+    const errors = h.console.lines("error");
+    for (const start of [
+      'Scene "V/Broken.json": runtime class "test/ThrowingNode" failed to build',
+      'Scene "V/Broken.json": runtime class "test/ThrowingScript" failed to build',
+      'List "cells": the cell class failed to build',
+      'loadScene "V/Fragile.json": building the scene failed',
+    ])
+      expect(
+        errors.some((l) => l.startsWith(start)),
+        start,
+      ).toBe(true);
   });
 });
 

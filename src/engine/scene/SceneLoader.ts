@@ -33,7 +33,14 @@ export function loadScene(url: string, complete: (view: View | null) => void): v
       finish(null);
       return;
     }
-    finish(createView(file, url));
+    let view: View | null = null;
+    try {
+      view = createView(file, url);
+    } catch (err) {
+      // Registered code threw while the tree was built: still answer, exactly once.
+      runtime.log.error(`loadScene "${url}": building the scene failed:`, err);
+    }
+    finish(view);
   });
 }
 

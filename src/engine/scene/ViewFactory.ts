@@ -77,6 +77,16 @@ function isSubclass(cls: unknown, base: abstract new (...a: never[]) => object):
   return typeof cls === "function" && (cls === base || cls.prototype instanceof base);
 }
 
+/** `new cls()` of registered code; a throwing constructor is logged and gives null (the caller falls back). */
+function construct<T>(cls: unknown, key: string, url: string): T | null {
+  try {
+    return new (cls as new () => T)();
+  } catch (err) {
+    runtime.log.error(`Scene "${url}": runtime class "${key}" failed to build:`, err);
+    return null;
+  }
+}
+
 interface BuildContext {
   view: View;
   url: string;
@@ -139,7 +149,7 @@ function create(data: SceneNodeData, ctx: BuildContext): Node {
   let node: Node | null = null;
   if (data.runtime) {
     const cls = getRegClass(data.runtime);
-    if (isSubclass(cls, Node)) node = new (cls as new () => Node)();
+    if (isSubclass(cls, Node)) node = construct<Node>(cls, data.runtime, ctx.url);
     else
       runtime.log.warn(`Scene "${ctx.url}": unknown runtime class "${data.runtime}", built as ${data.type}`);
   }
@@ -198,7 +208,8 @@ function addScript(node: Node, key: string, props: Record<string, unknown>, url:
     runtime.log.warn(`Scene "${url}": unknown runtime script "${key}", no script added`);
     return;
   }
-  const script = new (cls as new () => Component)();
+  const script = construct<Component>(cls, key, url);
+  if (!script) return;
   const target = script as unknown as Record<string, unknown>;
   for (const [k, v] of Object.entries(props)) {
     if (RESERVED.has(k) || typeof target[k] === "function") {
@@ -252,7 +263,7 @@ export function createView(file: SceneFile, url: string, stack: readonly string[
   const key = file.root.runtime;
   if (key) {
     const cls = getRegClass(key);
-    if (isSubclass(cls, View)) view = new (cls as new () => View)();
+    if (isSubclass(cls, View)) view = construct<View>(cls, key, url);
     else
       runtime.log.warn(`Scene "${url}": root runtime class "${key}" is unknown or not a view, built as View`);
   }

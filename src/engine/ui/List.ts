@@ -167,7 +167,7 @@ export class List extends Box {
     for (const extra of this.cellList.splice(want)) extra.destroy();
     while (src && this.cellList.length < want) {
       const i = this.cellList.length;
-      const cell = "create" in src ? src.create() : new src();
+      const cell = this.buildCell(src);
       if (!cell) {
         runtime.log.warn(`List "${this.name}": a cell could not be built`);
         break;
@@ -186,6 +186,15 @@ export class List extends Box {
     });
     this.scrollPosition = Math.min(this.scrollValue, this.maxScroll);
     this.refresh();
+  }
+
+  private buildCell(src: CellSource): NodeType | null {
+    try {
+      return "create" in src ? src.create() : new src();
+    } catch (err) {
+      runtime.log.error(`List "${this.name}": the cell class failed to build:`, err);
+      return null;
+    }
   }
 
   private renderCell(cell: NodeType, index: number): void {
