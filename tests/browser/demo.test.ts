@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, existsSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -6,11 +6,14 @@ import { buildDemo, DEMO_TEXT } from "../../src/engine/browser/demo";
 import { playOnClick, type DemoExtras } from "../../src/engine/browser/demoPage";
 import { hitPath, stageCentre, treeSnapshot } from "../../src/engine/browser/inspect";
 import type { PageHandle } from "../../src/engine/browser/pageHandle";
+import { Scene3D } from "../../src/engine/d3/Scene3D";
+import { summarize3D, type Node3DSummary } from "../../src/engine/d3/summary";
+import type { Sprite3D } from "../../src/engine/d3/Sprite3D";
 import { Pointer } from "../../src/engine/input/Pointer";
 import { runtime } from "../../src/engine/runtime";
 import { attachHeadlessStats } from "../../src/engine/render/headlessStats";
 import type { StatsSnapshot } from "../../src/engine/stats";
-import { createHeadlessEngine } from "../../src/engine/testing/harness";
+import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/testing/harness";
 import { findChromium, INSTALL_HINT } from "../../tools/browser/chromium";
 import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
 import { buildSite, launchChromium, type BrowserSession } from "./browserSession";
@@ -23,6 +26,29 @@ const underCI = process.env.CI === "true";
 // A phone-sized window at pixel ratio 2: the stage is 576 × 1247 design pixels.
 const VIEWPORT = { width: 390, height: 844 };
 const PAGE_BACKGROUND: [number, number, number] = [0x1b, 0x1b, 0x2a];
+const MODEL_FIXTURE = join(repo, "tests", "fixtures", "3d", "dino.glb");
+const SCENES_3D = "Game3D/Scene3D/";
+
+/** Every ".glb" under assets/Game3D, as the site serves it ("Game3D/…"), sorted. */
+function gameModels(): string[] {
+  const root = join(repo, "assets");
+  return readdirSync(join(root, "Game3D"), { recursive: true, encoding: "utf8" })
+    .filter((f) => f.endsWith(".glb"))
+    .map((f) => `Game3D/${f.split(/[\\/]/).join("/")}`)
+    .sort();
+}
+
+/** Summaries of files loaded through the headless engine's loader; null for a failed one. */
+async function loadInNode(
+  h: HeadlessEngine,
+  urls: string[],
+  type?: string,
+): Promise<(Node3DSummary | null)[]> {
+  let out: unknown[] | null = null;
+  runtime.loader.load(urls, (res) => (out = res as unknown[]), undefined, type);
+  await h.runUntilAsync(() => out !== null);
+  return (out as unknown as unknown[]).map((r) => (r ? summarize3D(r as Sprite3D) : null));
+}
 
 declare global {
   interface Window {
@@ -194,6 +220,41 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
       });
       expect(counts(await page.evaluate(() => window.__engine.stats()))).toEqual(counts(stats.snapshot()));
     } finally {
+      h.dispose();
+      await page.close();
+    }
+  }, 60_000);
+
+  it("loads every 3D file through the engine loader to the same tree, colliders and clips as in Node", async () => {
+    const { page } = await openDemo();
+    const modelUrl = await page.evaluate(() => window.__engine.extras.modelUrl);
+    const models = gameModels();
+    expect(models.length).toBeGreaterThan(0);
+    // Scenes load as scenes; every other file by its extension, as the game loads them.
+    const groups = [
+      { type: undefined, urls: [modelUrl, ...models.filter((u) => !u.startsWith(SCENES_3D))] },
+      { type: "scene3d", urls: models.filter((u) => u.startsWith(SCENES_3D)) },
+    ];
+    const h = createHeadlessEngine({ files: { [modelUrl]: new Uint8Array(readFileSync(MODEL_FIXTURE)) } });
+    try {
+      for (const { type, urls } of groups) {
+        const inPage = await page.evaluate(({ urls, type }) => window.__engine.load3D(urls, type), {
+          urls,
+          type,
+        });
+        const inNode = await loadInNode(h, urls, type);
+        expect(
+          urls.filter((_, i) => !inPage[i]),
+          "failed to load in the browser",
+        ).toEqual([]);
+        expect(
+          urls.filter((_, i) => !inNode[i]),
+          "failed to load in Node",
+        ).toEqual([]);
+        urls.forEach((url, i) => expect(inPage[i], url).toEqual(inNode[i]));
+      }
+    } finally {
+      for (const s of [...Scene3D.all]) s.destroy();
       h.dispose();
       await page.close();
     }

@@ -6,6 +6,8 @@ import { exposeOnPage } from "./pageHandle";
 
 /** What the demo page adds to `window.__engine.extras`. */
 export interface DemoExtras {
+  /** The model's url as the build serves it. */
+  modelUrl: string;
   modelLoaded: boolean;
   /** Where the model stands, in stage coordinates. */
   modelStagePoint(): { x: number; y: number };
@@ -31,6 +33,7 @@ export function showDemo(app: BrowserEngine, assets: DemoAssets): void {
   const sound = assets.clickSound;
   if (sound) playOnClick(demo, sound, () => extras.soundsEnded++);
   const extras: DemoExtras = {
+    modelUrl: assets.model,
     modelLoaded: false,
     modelStagePoint: () => {
       const p = demo.camera.worldToStagePoint(MODEL_FOCUS);

@@ -1,4 +1,7 @@
+import type { Sprite3D } from "../d3/Sprite3D";
+import { summarize3D, type Node3DSummary } from "../d3/summary";
 import type { Node } from "../display/Node";
+import { runtime } from "../runtime";
 import type { StatsSnapshot } from "../stats";
 import { Label } from "../ui/Label";
 import type { BrowserEngine } from "./boot";
@@ -19,6 +22,8 @@ export interface PageHandle<Extras = Record<string, unknown>> {
   textOf(name: string): string | null;
   stageToClient(x: number, y: number): { x: number; y: number };
   audioState(): string;
+  /** Loads 3D files through the engine's loader (kind from the extension unless `type`); null for a failure. */
+  load3D(urls: string[], type?: string): Promise<(Node3DSummary | null)[]>;
   /** Page-specific extras (the demo puts its model's position here). */
   extras: Extras;
 }
@@ -53,6 +58,11 @@ export function exposeOnPage<Extras extends object>(
     },
     stageToClient: (x, y) => app.stageToClient(x, y),
     audioState: () => app.audioState(),
+    load3D: (urls, type) =>
+      new Promise((done) => {
+        const describe = (res: unknown) => (res ? summarize3D(res as Sprite3D) : null);
+        runtime.loader.load(urls, (all) => done((all as unknown[]).map(describe)), undefined, type);
+      }),
     extras,
   };
   Object.assign(win, { __engine: handle, __engineStats: app.stats });
