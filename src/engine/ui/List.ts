@@ -90,7 +90,9 @@ export class List extends Box {
   deleteItem(index: number): void {
     if (index < 0 || index >= this.itemsValue.length) return;
     this.itemsValue.splice(index, 1);
-    if (this.selected >= this.itemsValue.length) this.selected = this.itemsValue.length - 1;
+    // The selection stays on its item; deleting the selected item clears it.
+    if (index < this.selected) this.selected--;
+    else if (index === this.selected) this.selected = -1;
     this.rebuild();
   }
 
@@ -112,13 +114,20 @@ export class List extends Box {
 
   set scrollPosition(v: number) {
     this.scrollValue = v;
-    if (this.direction === "vertical") this.content.y = -v;
-    else this.content.x = -v;
+    // 0 - v: no negative zero in positions.
+    if (this.direction === "vertical") this.content.y = 0 - v;
+    else this.content.x = 0 - v;
   }
 
   get maxScroll(): number {
     const viewport = this.direction === "vertical" ? this.height : this.width;
     return Math.max(0, this.contentLength() - viewport);
+  }
+
+  /** A larger window may leave less to scroll: keep the offset in range. */
+  protected override sizeChanged(): void {
+    super.sizeChanged();
+    if (!this.destroyed) this.scrollPosition = Math.min(this.scrollValue, this.maxScroll);
   }
 
   /** Jumps so that the cell of `index` sits at the start edge (clamped to the ends). */

@@ -169,6 +169,23 @@ describe("List", () => {
   });
 });
 
+describe("List after changes", () => {
+  it("keeps the offset in range when the window grows and the selection on its item", () => {
+    const l = list(4); // content 4*50 + 3*10 = 230, window 200
+    l.scrollTo(3);
+    expect(l.scrollPosition).toBe(30);
+    l.height = 300;
+    expect([l.scrollPosition, l.content.y]).toEqual([0, 0]);
+
+    l.selectEnable = true;
+    l.selectedIndex = 2;
+    l.deleteItem(0);
+    expect([l.selectedIndex, l.getItem(l.selectedIndex)]).toEqual([1, 2]);
+    l.deleteItem(1);
+    expect(l.selectedIndex).toBe(-1);
+  });
+});
+
 describe("Panel", () => {
   it("scrolls its children by drag within the content and clamps scrollTop", () => {
     const p = new Panel().size(200, 300);
