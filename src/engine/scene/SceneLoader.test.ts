@@ -403,7 +403,28 @@ describe("scene file schema", () => {
       tracks: [{ target: "", property: "x", keys: [[0, 1, "bounce"]] }],
       error: "unknown ease",
     },
+    {
+      name: "value that does not suit the property",
+      tracks: [{ target: "", property: "x", keys: [[0, "10"]] }],
+      error: 'keys[0]: bad value for "x"',
+    },
+    {
+      name: "picture path that is not text",
+      tracks: [{ target: "", property: "skin", keys: [[0, null]] }],
+      error: 'bad value for "skin"',
+    },
   ])("rejects a timeline with a $name", ({ tracks, error }) => {
     expect(validateScene(scene({}, [{ name: "ani", tracks }])).join("\n")).toContain(error);
+  });
+
+  it("accepts key values of each property's type", () => {
+    const tracks = [
+      ["visible", false],
+      ["text", 3],
+      ["text", "三"],
+      ["skin", "a.png"],
+      ["alpha", 0.5],
+    ].map(([property, v]) => ({ target: "", property, keys: [[0, v]] }));
+    expect(validateScene(scene({}, [{ name: "ani", tracks }]))).toEqual([]);
   });
 });

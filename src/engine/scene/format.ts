@@ -1,5 +1,5 @@
 import { KEY_EASES } from "../display/Keyframes";
-import { ANIMATABLE, type TimelineData } from "../ui/Timeline";
+import { ANIMATABLE, animatedValueOk, type TimelineData } from "../ui/Timeline";
 
 /**
  * Our scene file (JSON, one per screen, widget or cell). See the README in
@@ -260,6 +260,8 @@ function checkAnimation(a: unknown, at: string, vars: Set<string>, errors: strin
       if (k[0] < last) errors.push(`${tat}.keys[${j}]: time goes back`);
       last = k[0];
       if (k[2] !== undefined && !KEY_EASES.has(String(k[2]))) errors.push(`${tat}.keys[${j}]: unknown ease`);
+      if (ANIMATABLE.has(String(t.property)) && !animatedValueOk(String(t.property), k[1]))
+        errors.push(`${tat}.keys[${j}]: bad value for "${String(t.property)}"`);
     });
   });
 }

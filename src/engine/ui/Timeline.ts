@@ -3,26 +3,37 @@ import { sampleKeys, type Keyframe } from "../display/Keyframes";
 import type { Node } from "../display/Node";
 import { runtime } from "../runtime";
 
-/** Properties a timeline may drive; scene files are data and may not write anything else. */
-export const ANIMATABLE: ReadonlySet<string> = new Set([
-  "x",
-  "y",
-  "width",
-  "height",
-  "pivotX",
-  "pivotY",
-  "scaleX",
-  "scaleY",
-  "rotation",
-  "skewX",
-  "skewY",
-  "alpha",
-  "visible",
-  "zOrder",
-  "skin",
-  "text",
-  "color",
-]);
+/** Properties a timeline may drive, by value type; scene files are data and may not write anything else. */
+export const ANIMATED_TYPES: Readonly<Record<string, "number" | "boolean" | "string" | "text">> = {
+  x: "number",
+  y: "number",
+  width: "number",
+  height: "number",
+  pivotX: "number",
+  pivotY: "number",
+  scaleX: "number",
+  scaleY: "number",
+  rotation: "number",
+  skewX: "number",
+  skewY: "number",
+  alpha: "number",
+  visible: "boolean",
+  zOrder: "number",
+  skin: "string",
+  /** A string or a number (shown as text). */
+  text: "text",
+  color: "string",
+};
+
+export const ANIMATABLE: ReadonlySet<string> = new Set(Object.keys(ANIMATED_TYPES));
+
+/** Whether a key value suits the property (a number for `x`, true/false for `visible`, ...). */
+export function animatedValueOk(property: string, v: unknown): boolean {
+  const type = ANIMATED_TYPES[property];
+  if (type === "number") return typeof v === "number" && Number.isFinite(v);
+  if (type === "text") return typeof v === "string" || (typeof v === "number" && Number.isFinite(v));
+  return type !== undefined && typeof v === type;
+}
 
 export interface TimelineTrackData {
   /** `var` name of a node in the same view; "" is the view root. */
