@@ -4,7 +4,7 @@ import { hitTest } from "../display/HitTest";
 import type { Node } from "../display/Node";
 import type { Stage } from "../display/Stage";
 import { runtime } from "../runtime";
-import { PointerEvent, type PointerEventType } from "./PointerEvent";
+import { POINTER_RELEASED, PointerEvent, type PointerEventType } from "./PointerEvent";
 
 type StageHook = "onStageMouseDown" | "onStageMouseMove" | "onStageMouseUp";
 
@@ -50,6 +50,7 @@ export class Pointer {
     this.bubble("mouseup", target, x, y, touchId);
     if (pressed === target && !target.destroyed) this.bubble("click", target, x, y, touchId);
     this.stageHooks("onStageMouseUp", target, x, y, touchId);
+    this.released(target, x, y, touchId);
   }
 
   /** The pointer left the canvas: every entered node, then the stage, gets `mouseout`; a press ends. */
@@ -63,6 +64,17 @@ export class Pointer {
     this.pressTarget = null;
     for (const n of chain) if (n !== this.stage) this.sendOut(n, x, y, touchId);
     this.sendOut(this.stage, x, y, touchId);
+    this.released(this.stage, x, y, touchId);
+  }
+
+  private released(target: Node, x: number, y: number, touchId: number): void {
+    const ev = new PointerEvent("mouseup", target, x, y, touchId);
+    ev.currentTarget = this.stage;
+    try {
+      this.stage.event(POINTER_RELEASED, ev);
+    } catch (err) {
+      runtime.log.error("Pointer: a release handler failed:", err);
+    }
   }
 
   /** Hit test, then `mouseout` to each node of the previous chain that the pointer has left. */

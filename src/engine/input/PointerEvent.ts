@@ -2,6 +2,12 @@ import type { Node } from "../display/Node";
 
 export type PointerEventType = "mousedown" | "mousemove" | "mouseup" | "mouseout" | "click";
 
+/**
+ * Sent to the stage after every release and when the pointer leaves the canvas, whatever
+ * stopped the bubbling on the way: engine controls that follow a press (drag scrolling) end on it.
+ */
+export const POINTER_RELEASED = "pointerreleased";
+
 /** What pointer handlers receive; one object travels up the bubbling chain. */
 export class PointerEvent {
   currentTarget: Node;

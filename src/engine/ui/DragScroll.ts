@@ -1,6 +1,6 @@
 import { Ease } from "../core/Ease";
 import type { Node } from "../display/Node";
-import type { PointerEvent } from "../input/PointerEvent";
+import { POINTER_RELEASED, type PointerEvent } from "../input/PointerEvent";
 import { runtime } from "../runtime";
 
 /** What a scrolling control offers to its drag handler. */
@@ -53,9 +53,11 @@ export class DragScroll {
     if (!stage) return;
     this.cancelMotion();
     this.drag = { start: this.axis(e), from: this.host.scrollPosition, moved: false };
+    // Never two sets of bindings, even if a release went missing.
+    stage.offAllCaller(this);
     stage.on("mousemove", this, this.onMove);
-    stage.on("mouseup", this, this.onEnd);
-    stage.on("mouseout", this, this.onEnd);
+    // Not "mouseup": a control under the finger may stop that from reaching the stage.
+    stage.on(POINTER_RELEASED, this, this.onEnd);
   }
 
   private onMove(e: PointerEvent): void {

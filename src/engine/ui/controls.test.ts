@@ -4,7 +4,8 @@ import { displayOf, withDisplay } from "../testing/display";
 import { pngHeaderBytes } from "../testing/fakes/images";
 import { createFakeLoader } from "../testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
-import { drag, tap } from "../testing/pointer";
+import type { PointerEvent } from "../input/PointerEvent";
+import { drag, move, tap } from "../testing/pointer";
 import { Box } from "./Box";
 import { Image } from "./Image";
 import { Label } from "./Label";
@@ -183,6 +184,19 @@ describe("List after changes", () => {
     expect([l.selectedIndex, l.getItem(l.selectedIndex)]).toEqual([1, 2]);
     l.deleteItem(1);
     expect(l.selectedIndex).toBe(-1);
+  });
+});
+
+describe("drag scrolling", () => {
+  it("ends a drag released over a control that stops the release from bubbling", () => {
+    const l = list(10);
+    const bar = displayOf(h).stage.addChild(new Box().pos(0, 400).size(576, 100));
+    bar.on("mouseup", null, (e: PointerEvent) => e.stopPropagation());
+    drag(h, { x: 50, y: 20 }, { x: 50, y: 450 });
+    expect(l.scrollPosition).toBeLessThan(0);
+    h.advance(l.elasticBackTime + 32);
+    move(h, { x: 50, y: 100 });
+    expect(l.scrollPosition).toBe(0);
   });
 });
 
