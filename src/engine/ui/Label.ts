@@ -35,9 +35,10 @@ export class Label extends Node {
   set text(v: string) {
     const next = v === null || v === undefined ? "" : String(v);
     if (next === this.textValue) return;
-    const hadWidth = this.hasExplicitSize.width;
+    const fixed = this.hasExplicitSize;
     this.textValue = next;
-    if (!hadWidth) this.sizeChanged();
+    // A measured side may have changed: margins and listeners follow.
+    if (!fixed.width || !fixed.height) this.sizeChanged();
   }
 
   protected override measureWidth(): number {

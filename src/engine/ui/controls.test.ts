@@ -73,6 +73,17 @@ describe("Label", () => {
     l.text = "体力";
     expect([l.width, l.height]).toEqual([40, 20]);
   });
+
+  it("keeps its bottom margin when a fixed-width text gains a line", () => {
+    const box = new Box().size(300, 100);
+    const l = box.addChild(new Label("一行"));
+    l.width = 200;
+    l.fontSize = 20;
+    l.bottom = 0;
+    expect(l.y).toBe(80);
+    l.text = "一行\n两行";
+    expect(l.y).toBe(60);
+  });
 });
 
 class Cell extends Box {
