@@ -112,6 +112,34 @@ describe("HttpRequest", () => {
     expect(seen).toEqual(["second", "first"]);
   });
 
+  it.each([
+    {
+      name: "a throwing transport",
+      transport: () => {
+        throw new Error("bad url");
+      },
+      event: ["error", "bad url: /x"],
+    },
+    {
+      name: "a transport that answers inside the call",
+      transport: (_req: unknown, answer: (r: { status: number; text: string }) => void) =>
+        answer({ status: 200, text: '{"ok":1}' }),
+      event: ["complete", { ok: 1 }],
+    },
+  ])("holds the outcome of $name for listeners added after send", ({ transport, event }) => {
+    h = createHeadlessEngine({ ports: { http: { transport, timeoutMs: 10_000 } } });
+    const req = new HttpRequest();
+    const events: unknown[] = [];
+    req.send("/x", "{}", "post", "json");
+    req.once("complete", {}, (data: unknown) => events.push(["complete", data]));
+    req.once("error", {}, (err: unknown) => events.push(["error", err]));
+    expect(events).toEqual([]);
+    h.step(1);
+    h.advance(20_000);
+    expect(events).toEqual([event]);
+    h.console.expectQuiet();
+  });
+
   it("logs an error nobody listens for", () => {
     const { h, http } = boot();
     http.fail("/x");

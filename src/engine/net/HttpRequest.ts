@@ -27,17 +27,22 @@ export class HttpRequest extends EventDispatcher {
     headers: HttpHeaders | null = null,
   ): void {
     let done = false;
+    let sending = true;
     let timer = 0;
     let abort: (() => void) | undefined;
     const end = (outcome: Outcome) => {
       if (done) return;
       done = true;
       runtime.timer.clearTimeout(timer);
-      this.dispatch(outcome);
+      // Callers may listen after `send`, as with a browser request: an answer that comes
+      // inside the call (no transport, a throwing or synchronous one) waits for the next pass.
+      if (sending) runtime.timer.setTimeout(() => this.dispatch(outcome), 0);
+      else this.dispatch(outcome);
     };
     const client = this.client ?? (runtime.http as HttpClient | null);
     if (!client) {
       end({ type: "error", data: `no HTTP transport: ${url}` });
+      sending = false;
       return;
     }
     timer = runtime.timer.setTimeout(() => {
@@ -62,6 +67,7 @@ export class HttpRequest extends EventDispatcher {
     } catch (err) {
       end({ type: "error", data: `${err instanceof Error ? err.message : String(err)}: ${url}` });
     }
+    sending = false;
   }
 
   private read(url: string, responseType: HttpResponseType, result: HttpTransportResult): Outcome {
