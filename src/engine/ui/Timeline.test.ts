@@ -67,6 +67,16 @@ describe("Timeline", () => {
     expect(tl.isPlaying).toBe(true);
   });
 
+  it("logs a throwing listener and keeps looping, one completion per lap", () => {
+    tl.on("complete", null, () => {
+      throw new Error("bad listener");
+    });
+    tl.play(0, true);
+    h.advance(416);
+    expect(log).toEqual(["start", "mid", "end", "complete", "start", "mid", "end", "complete", "start"]);
+    expect(h.console.lines("error").filter((l) => l.includes("a complete listener failed"))).toHaveLength(2);
+  });
+
   it("starts from a label, stops where told, and stops by itself with its view", () => {
     tl.play("mid");
     expect(box.x).toBe(50);

@@ -156,10 +156,10 @@ export class Timeline extends EventDispatcher {
     if (!this.playing) return;
     if (!this.looping || this.duration <= 0) {
       this.stop();
-      this.event("complete");
+      this.emit("complete");
       return;
     }
-    this.event("complete");
+    this.emit("complete");
     if (!this.playing) return;
     const laps = Math.floor(t / this.duration);
     this.startedAt += laps * this.duration;
@@ -174,9 +174,18 @@ export class Timeline extends EventDispatcher {
     this.lastTime = t;
     for (const l of this.labelList) {
       if (l.time > from && l.time <= t) {
-        this.event("label", l.name);
+        this.emit("label", l.name);
         if (!this.playing || this.owner.destroyed) return;
       }
+    }
+  }
+
+  /** A throwing listener is logged; the play goes on (a looping one would otherwise end every frame). */
+  private emit(type: string, data?: unknown): void {
+    try {
+      this.event(type, data);
+    } catch (err) {
+      runtime.log.error(`Timeline "${this.name}": a ${type} listener failed:`, err);
     }
   }
 
