@@ -5,8 +5,10 @@ import type { TextureResource } from "../display/resources";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import { Templet } from "../skeleton/Templet";
 import { Button } from "../ui/extra/Button";
+import { Panel } from "../ui/extra/Panel";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
+import { List } from "../ui/List";
 import { Scene3D } from "../d3/Scene3D";
 import { CanvasRenderer, type Scene3DPainter } from "./CanvasRenderer";
 import { countDrawnNodes } from "./drawnNodes";
@@ -385,5 +387,238 @@ describe("nineSlices", () => {
     }
     const mid = slices.find((s) => s.sx > 0 && s.sy > 0 && s.sx + s.sw < tex[0] && s.sy + s.sh < tex[1]);
     if (centre) expect(mid).toMatchObject(centre);
+  });
+});
+
+describe("CanvasRenderer drawing rules", () => {
+  let h: HeadlessEngine;
+  let target: Surface;
+  let renderer: CanvasRenderer;
+  let root: Node;
+
+  beforeEach(() => {
+    h = createHeadlessEngine({ ports: { loader: fakeLoader } });
+    target = nodeSurfaceFactory(64, 64);
+    renderer = new CanvasRenderer(target, nodeSurfaceFactory);
+    root = new Node();
+    root.size(64, 64);
+  });
+  afterEach(() => h.dispose());
+
+  const draw = () => renderer.render(root, 1);
+
+  /** Inked box of pixels whose alpha passes `minAlpha`, or null when nothing is drawn. */
+  function inked(minAlpha = 128): { x0: number; y0: number; x1: number; y1: number } | null {
+    const data = target.ctx.getImageData(0, 0, 64, 64).data;
+    let box: { x0: number; y0: number; x1: number; y1: number } | null = null;
+    for (let y = 0; y < 64; y++) {
+      for (let x = 0; x < 64; x++) {
+        if (data[(y * 64 + x) * 4 + 3] < minAlpha) continue;
+        box = box
+          ? {
+              x0: Math.min(box.x0, x),
+              y0: Math.min(box.y0, y),
+              x1: Math.max(box.x1, x),
+              y1: Math.max(box.y1, y),
+            }
+          : { x0: x, y0: y, x1: x, y1: y };
+      }
+    }
+    return box;
+  }
+
+  // An 8 × 8 picture, black but for a 2-px red band along one edge; nine-sliced with only that
+  // border set, the band keeps its 2 px on a 64-px box instead of stretching.
+  it.each([
+    { edge: "top", grid: "2,0,0,0", band: [32, 0], inside: [32, 8] },
+    { edge: "right", grid: "0,2,0,0", band: [63, 32], inside: [55, 32] },
+    { edge: "bottom", grid: "0,0,2,0", band: [32, 63], inside: [32, 55] },
+    { edge: "left", grid: "0,0,0,2", band: [0, 32], inside: [8, 32] },
+  ])(
+    "reads sizeGrid as top,right,bottom,left: the $edge border keeps its size",
+    ({ edge, grid, band, inside }) => {
+      const rows = Array.from({ length: 8 }, (_, y) =>
+        Array.from({ length: 8 }, (_, x) => {
+          const onBand =
+            (edge === "top" && y < 2) ||
+            (edge === "bottom" && y >= 6) ||
+            (edge === "left" && x < 2) ||
+            (edge === "right" && x >= 6);
+          return onBand ? R : K;
+        }),
+      );
+      addTexture(`band-${edge}.png`, rows);
+      const img = new Image(`band-${edge}.png`);
+      img.sizeGrid = grid;
+      img.size(64, 64);
+      root.addChild(img);
+      draw();
+      expect(pixel(target, band[0], band[1])[0]).toBeGreaterThan(200);
+      expect(pixel(target, inside[0], inside[1])[0]).toBeLessThan(64);
+    },
+  );
+
+  it.each([
+    { align: "left", valign: "top", x: "start", y: "start" },
+    { align: "center", valign: "middle", x: "centre", y: "centre" },
+    { align: "right", valign: "bottom", x: "end", y: "end" },
+  ] as const)("places a label's text by align $align and valign $valign", ({ align, valign, x, y }) => {
+    const label = new Label("8");
+    label.fontSize = 16;
+    label.color = W;
+    label.size(64, 64);
+    label.align = align;
+    label.valign = valign;
+    root.addChild(label);
+    draw();
+    const box = inked();
+    expect(box).not.toBeNull();
+    const where = (lo: number, hi: number) => {
+      const mid = (lo + hi) / 2;
+      return mid < 20 ? "start" : mid > 44 ? "end" : Math.abs(mid - 32) < 6 ? "centre" : "between";
+    };
+    expect([where(box!.x0, box!.x1), where(box!.y0, box!.y1)]).toEqual([x, y]);
+  });
+
+  it("keeps blending normal for a 'null' or unknown mode drawn after a hole in the same cached layer", () => {
+    root.addChild(rect(G, 64, 64));
+    const cover = rect(K, 60, 10);
+    cover.cacheAs = "bitmap";
+    const hole = rect(W, 10, 10);
+    hole.blendMode = "destination-out";
+    const nulled = rect(R, 10, 10, 20, 0);
+    nulled.blendMode = "null";
+    const under = rect(B, 10, 10, 40, 0);
+    const lighter = rect(R, 10, 10, 40, 0);
+    lighter.blendMode = "lighter";
+    for (const c of [hole, nulled, under, lighter]) cover.addChild(c);
+    root.addChild(cover);
+    draw();
+    expect(pixel(target, 5, 5)).toEqual([0, 255, 0, 255]);
+    expect(pixel(target, 25, 5)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 45, 5)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 35, 5)).toEqual([0, 0, 0, 255]);
+  });
+
+  it.each([
+    { what: "graphics", make: () => rect(W, 8, 8) },
+    {
+      what: "a picture",
+      make: () => {
+        addTexture("white.png", [[W]]);
+        return new Image("white.png").size(8, 8);
+      },
+    },
+  ])("tints $what by multiplying colour first, then alpha", ({ make }) => {
+    const group = new Node();
+    group.filters = [new ColorFilter().color(0, 1, 0.5, 0.5)];
+    group.addChild(make());
+    root.addChild(group);
+    draw();
+    const [r, g, b, a] = pixel(target, 4, 4);
+    expect(a).toBeCloseTo(128, -1);
+    // Un-premultiplied channels keep the multiplied colour.
+    expect([r, g]).toEqual([0, 255]);
+    expect(b).toBeCloseTo(128, -1);
+  });
+
+  it("follows a mask whose width and y change between frames", () => {
+    addTexture("white.png", [[W]]);
+    const bar = rect(R, 64, 20);
+    const mask = new Image("white.png");
+    mask.size(10, 20);
+    bar.mask = mask;
+    root.addChild(bar);
+    draw();
+    expect(pixel(target, 5, 10)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 30, 10)[3]).toBe(0);
+    mask.width = 40;
+    mask.y = 10;
+    draw();
+    expect(pixel(target, 30, 15)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 30, 5)[3]).toBe(0);
+    expect(pixel(target, 50, 15)[3]).toBe(0);
+  });
+
+  const tri = [
+    { op: "moveTo", x: 0, y: 0 },
+    { op: "lineTo", x: 20, y: 0 },
+    { op: "lineTo", x: 0, y: 20 },
+    { op: "closePath" },
+  ] as const;
+  it.each([
+    {
+      what: "a pie in degrees, clockwise with y down",
+      paint: (n: Node) => n.graphics.drawPie(32, 32, 20, 0, 90, R),
+      on: [40, 40],
+      off: [
+        [40, 24],
+        [24, 40],
+      ],
+    },
+    {
+      what: "a closed path",
+      paint: (n: Node) => n.graphics.drawPath(10, 10, [...tri], R),
+      on: [14, 14],
+      off: [
+        [26, 26],
+        [5, 5],
+      ],
+    },
+    {
+      what: "a circle outline",
+      paint: (n: Node) => n.graphics.drawCircle(32, 32, 20, null, R, 4),
+      on: [52, 32],
+      off: [[32, 32]],
+    },
+    {
+      what: "a texture at its own size",
+      paint: (n: Node) => {
+        addTexture(
+          "red4.png",
+          Array.from({ length: 4 }, () => [R, R, R, R]),
+        );
+        n.graphics.drawTexture("red4.png", 10, 10);
+      },
+      on: [12, 12],
+      off: [
+        [15, 15],
+        [9, 9],
+      ],
+    },
+  ])("draws $what", ({ paint, on, off }) => {
+    const n = new Node();
+    paint(n);
+    root.addChild(n);
+    draw();
+    expect(pixel(target, on[0], on[1])).toEqual([255, 0, 0, 255]);
+    for (const [x, y] of off) expect(pixel(target, x, y)[3]).toBe(0);
+  });
+
+  it("tints a drawn texture like any other picture", () => {
+    addTexture(
+      "white4.png",
+      Array.from({ length: 4 }, () => [W, W, W, W]),
+    );
+    const n = new Node();
+    n.graphics.drawTexture("white4.png", 0, 0);
+    n.filters = [new ColorFilter().color(1, 0, 0, 1)];
+    root.addChild(n);
+    draw();
+    expect(pixel(target, 2, 2)).toEqual([255, 0, 0, 255]);
+  });
+
+  it.each([
+    { what: "a Panel", make: () => new Panel() },
+    { what: "a List", make: () => new List() },
+  ])("clips the children of $what to its size", ({ make }) => {
+    const box = make();
+    box.size(20, 20).pos(10, 10);
+    box.addChild(rect(R, 40, 40));
+    root.addChild(box);
+    draw();
+    expect(pixel(target, 15, 15)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 35, 35)[3]).toBe(0);
+    expect(pixel(target, 15, 35)[3]).toBe(0);
   });
 });

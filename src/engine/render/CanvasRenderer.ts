@@ -176,7 +176,9 @@ export class CanvasRenderer {
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = state.alpha * (state.tint ? state.tint[3] : 1);
     ctx.globalCompositeOperation = state.composite;
-    if (node.hasGraphics) paintGraphics(ctx, node.graphics, state.tint, (url) => this.picture(url));
+    if (node.hasGraphics) {
+      paintGraphics(ctx, node.graphics, state.tint, (url) => this.picture(url, state.tint));
+    }
     if (node instanceof Image) {
       this.paintImage(ctx, node, state.tint);
       if (node instanceof Button && node.label) paintLabel(ctx, buttonCaption(node), state.tint);
@@ -238,10 +240,13 @@ export class CanvasRenderer {
     ctx.globalAlpha = base;
   }
 
-  private picture(url: string): Picture | null {
+  /** A loaded picture by url, tinted like the node that draws it. */
+  private picture(url: string, tint: Tint | null): Picture | null {
     const res = currentLoader()?.getRes(url);
     if (!isTexture(res) || !res.bitmap) return null;
-    return { source: res.bitmap as CanvasImageSource & object, width: res.width, height: res.height };
+    const source = res.bitmap as CanvasImageSource & object;
+    const drawn = tint ? this.tints.get(source, res.width, res.height, tint) : source;
+    return { source: drawn as CanvasImageSource & object, width: res.width, height: res.height };
   }
 }
 
