@@ -58,6 +58,23 @@ describe("attachPointerInput", () => {
     expect(calls).toEqual(["down 2,2 #7", "up 2,2 #7", "down 6,6 #8", "out", "down 6,6 #9", "out"]);
   });
 
+  it("keeps the first touch's press when a second finger comes, leaves or is cancelled", () => {
+    const { canvas, calls } = setup();
+    canvas.fire("pointerdown", "touch", 7, 1, 1);
+    canvas.fire("pointerdown", "touch", 8, 3, 3);
+    canvas.fire("pointerleave", "touch", 8);
+    canvas.fire("pointerdown", "touch", 9, 3, 3);
+    canvas.fire("pointercancel", "touch", 9);
+    canvas.fire("pointermove", "touch", 7, 2, 2);
+    canvas.fire("pointerleave", "touch", 7);
+    // The engine's pointer drops the other fingers' own down and up by their ids.
+    expect(calls.filter((c) => !c.endsWith("#8") && !c.endsWith("#9"))).toEqual([
+      "down 2,2 #7",
+      "move 4,4 #7",
+      "out",
+    ]);
+  });
+
   it("stops listening when detached", () => {
     const { canvas, detach } = setup();
     detach();

@@ -24,9 +24,10 @@ export interface PointerSurface {
 /**
  * Maps DOM pointer events on the canvas (mouse, touch and pen alike) to stage coordinates and the
  * engine's pointer. Mouse input is touch id 0; a touch keeps its pointer id. Leaving the canvas is
- * the stage's `mouseout`: always for a mouse, for a touch only while it is pressed (browsers send
- * a leave after every lifted touch). `onGesture` runs on each press and release, where browsers
- * allow audio to start.
+ * the stage's `mouseout`: for a mouse that is not pressed or for the pointer that pressed first
+ * (browsers send a leave after every lifted touch). Single touch: a second finger leaving or
+ * cancelled does not end the first one's press. `onGesture` runs on each press and release, where
+ * browsers allow audio to start.
  */
 export function attachPointerInput(
   surface: PointerSurface,
@@ -35,6 +36,8 @@ export function attachPointerInput(
   onGesture: () => void = () => undefined,
 ): () => void {
   const pressed = new Set<number>();
+  // The pointer whose press the engine follows; others are ignored there until it lifts.
+  let first: number | null = null;
   const idOf = (e: PointerLike) => (e.pointerType === "mouse" ? 0 : e.pointerId);
   const at = (e: PointerLike) => toStage(e.clientX, e.clientY);
 
@@ -43,6 +46,7 @@ export function attachPointerInput(
       e.preventDefault();
       onGesture();
       pressed.add(e.pointerId);
+      first ??= e.pointerId;
       const p = at(e);
       sink.down(p.x, p.y, idOf(e));
     },
@@ -54,15 +58,21 @@ export function attachPointerInput(
     pointerup(e) {
       onGesture();
       pressed.delete(e.pointerId);
+      if (first === e.pointerId) first = null;
       const p = at(e);
       sink.up(p.x, p.y, idOf(e));
     },
     pointercancel(e) {
-      if (pressed.delete(e.pointerId)) sink.out();
+      pressed.delete(e.pointerId);
+      if (first !== e.pointerId) return;
+      first = null;
+      sink.out();
     },
     pointerleave(e) {
-      const wasPressed = pressed.delete(e.pointerId);
-      if (e.pointerType === "mouse" || wasPressed) sink.out();
+      pressed.delete(e.pointerId);
+      const wasFirst = first === e.pointerId;
+      if (wasFirst) first = null;
+      if (wasFirst || (e.pointerType === "mouse" && first === null)) sink.out();
     },
     // A long press on a phone would open the page's menu over the game.
     contextmenu(e) {
