@@ -21,6 +21,8 @@ const DRAG_THRESHOLD = 10;
  */
 export class DragScroll {
   private drag: { start: number; from: number; moved: boolean } | null = null;
+  /** The stage holding this drag's listeners; kept because the host may be detached before it ends. */
+  private boundStage: Node | null = null;
 
   constructor(
     private readonly host: Scrollable,
@@ -40,8 +42,13 @@ export class DragScroll {
   }
 
   dispose(): void {
-    this.stageRoot()?.offAllCaller(this);
+    this.unbind();
     runtime.timer.clearAll(this);
+  }
+
+  private unbind(): void {
+    this.boundStage?.offAllCaller(this);
+    this.boundStage = null;
   }
 
   private axis(e: PointerEvent): number {
@@ -54,7 +61,8 @@ export class DragScroll {
     this.cancelMotion();
     this.drag = { start: this.axis(e), from: this.host.scrollPosition, moved: false };
     // Never two sets of bindings, even if a release went missing.
-    stage.offAllCaller(this);
+    this.unbind();
+    this.boundStage = stage;
     stage.on("mousemove", this, this.onMove);
     // Not "mouseup": a control under the finger may stop that from reaching the stage.
     stage.on(POINTER_RELEASED, this, this.onEnd);
@@ -75,7 +83,7 @@ export class DragScroll {
   }
 
   private onEnd(): void {
-    this.stageRoot()?.offAllCaller(this);
+    this.unbind();
     const d = this.drag;
     runtime.timer.frameOnce(1, this, () => {
       if (this.drag === d) this.drag = null;

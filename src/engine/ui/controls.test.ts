@@ -5,7 +5,7 @@ import { pngHeaderBytes } from "../testing/fakes/images";
 import { createFakeLoader } from "../testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import type { PointerEvent } from "../input/PointerEvent";
-import { drag, move, tap } from "../testing/pointer";
+import { drag, move, press, tap } from "../testing/pointer";
 import { Box } from "./Box";
 import { Image } from "./Image";
 import { Label } from "./Label";
@@ -208,6 +208,17 @@ describe("drag scrolling", () => {
     h.advance(l.elasticBackTime + 32);
     move(h, { x: 50, y: 100 });
     expect(l.scrollPosition).toBe(0);
+  });
+
+  it("drops its stage listeners when its screen closes in the middle of a drag", () => {
+    const stage = displayOf(h).stage;
+    const screen = stage.addChild(new Box());
+    screen.addChild(list(10));
+    press(h, { x: 50, y: 20 });
+    expect(stage.hasListener("mousemove")).toBe(true);
+    // As a screen closes: off the layer first, then destroyed.
+    screen.removeSelf().destroy();
+    expect(stage.hasListener("mousemove")).toBe(false);
   });
 });
 
