@@ -69,6 +69,10 @@ describe("Animator.play", () => {
     animator.update(3000);
     expect(time(animator)).toBe(1);
     expect(worldPos(body)).toEqual([0, -1, 0]);
+    // A seek into a held clip that has ended plays on from there.
+    animator.play("death01", 0, 0.5);
+    animator.update(250);
+    expect(time(animator)).toBe(0.75);
   });
 });
 
@@ -89,6 +93,23 @@ describe("Animator.crossFade", () => {
     animator.update(300);
     expect([animator.weightOf("idle01"), animator.weightOf("run01")]).toEqual([0, 1]);
     expect(worldPos(body)[1]).toBe(0);
+  });
+
+  it("a play ends every clip still blending out, also those of chained fades", () => {
+    const { animator, body } = dino();
+    animator.play("run01");
+    animator.crossFade("idle01", 1); // run01 blends out over 2 s
+    animator.update(500);
+    animator.crossFade("death01", 1); // idle01 blends out too; run01 goes on with its own fade
+    animator.update(100);
+    expect(animator.weightOf("run01")).toBeGreaterThan(0);
+    expect(animator.weightOf("idle01")).toBeGreaterThan(0);
+    // The strike right after the turn to idle: idle, then the clip to restart.
+    animator.play("idle01");
+    animator.play("death01");
+    animator.update(500);
+    expect(["run01", "idle01", "death01"].map((c) => animator.weightOf(c))).toEqual([0, 0, 1]);
+    expect(worldPos(body)).toEqual([0, -0.5, 0]);
   });
 
   it("fading to the clip already current changes nothing", () => {

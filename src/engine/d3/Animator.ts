@@ -4,6 +4,15 @@ import type { Sprite3D } from "./Sprite3D";
 interface LayerState {
   clip: string;
   action: AnimationAction;
+  /** Clips a cross-fade is still blending out; a hard `play` ends them. */
+  fadingOut: AnimationAction[];
+}
+
+/** Moves an action to a fraction of its clip; a held clip that had ended plays on from there. */
+function seek(action: AnimationAction, normalizedTime: number): void {
+  action.time = normalizedTime * action.getClip().duration;
+  action.paused = false;
+  action.enabled = true;
 }
 
 /** Clip name -> loops (true) or holds its last pose (false); clips not named loop. */
@@ -68,13 +77,13 @@ export class Animator {
     if (!clip) return false;
     const current = this.layers.get(layer);
     if (current?.clip === name) {
-      if (normalizedTime !== undefined) current.action.time = normalizedTime * clip.duration;
+      if (normalizedTime !== undefined) seek(current.action, normalizedTime);
       return true;
     }
-    current?.action.stop();
+    if (current) for (const a of [current.action, ...current.fadingOut]) a.stop();
     const action = this.startAction(clip);
-    if (normalizedTime !== undefined) action.time = normalizedTime * clip.duration;
-    this.layers.set(layer, { clip: name, action });
+    if (normalizedTime !== undefined) seek(action, normalizedTime);
+    this.layers.set(layer, { clip: name, action, fadingOut: [] });
     return true;
   }
 
@@ -89,9 +98,15 @@ export class Animator {
     if (current?.clip === name) return true;
     const action = this.startAction(clip);
     const seconds = Math.max(0, transition) * clip.duration;
-    if (current && seconds > 0) current.action.crossFadeTo(action, seconds, false);
-    else current?.action.stop();
-    this.layers.set(layer, { clip: name, action });
+    // Clips of earlier fades that are still blending out finish their own fade.
+    const fadingOut = (current?.fadingOut ?? []).filter((a) => a !== action && a.isRunning());
+    if (current && seconds > 0) {
+      current.action.crossFadeTo(action, seconds, false);
+      fadingOut.push(current.action);
+    } else if (current) {
+      for (const a of [current.action, ...fadingOut.splice(0)]) a.stop();
+    }
+    this.layers.set(layer, { clip: name, action, fadingOut });
     return true;
   }
 
