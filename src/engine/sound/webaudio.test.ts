@@ -164,6 +164,19 @@ describe("WebAudioBackend", () => {
     expect(ctx.gains[0].gain.value).toBe(1);
   });
 
+  it.each([
+    { state: "suspended", resumes: 1 },
+    { state: "interrupted", resumes: 1 },
+    { state: "running", resumes: 0 },
+    { state: "closed", resumes: 0 },
+  ])("resumes a $state context $resumes time(s)", async ({ state, resumes }) => {
+    const { ctx, backend } = setup();
+    ctx.state = state;
+    backend.resume();
+    await settle();
+    expect(ctx.resumes).toBe(resumes);
+  });
+
   it("resumes a suspended context once", async () => {
     const { ctx, backend } = setup();
     backend.resume();

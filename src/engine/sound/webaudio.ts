@@ -47,8 +47,9 @@ export class WebAudioBackend implements SoundBackend {
     private readonly fetchSound: SoundFetcher,
   ) {}
 
+  /** Wakes a context the browser holds back until a gesture, or that a phone call interrupted. */
   resume(): void {
-    if (this.context.state !== "suspended") return;
+    if (this.context.state !== "suspended" && this.context.state !== "interrupted") return;
     this.context.resume().catch(() => undefined);
   }
 
