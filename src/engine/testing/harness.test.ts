@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { localDateParts } from "../core/clock";
 import { runtime } from "../runtime";
+import { createFakeHost } from "./fakes/hosts";
 import { createHeadlessEngine, type HeadlessEngine } from "./harness";
 
 let h: HeadlessEngine;
@@ -54,6 +55,19 @@ describe("createHeadlessEngine", () => {
     await h.runUntilAsync(() => prefab !== "pending", { maxMs: 1000 });
     expect(prefab).not.toBeNull();
     h.console.expectQuiet();
+  });
+});
+
+describe("a fake host built by the test", () => {
+  it.each(["bytedance", "wechat"] as const)("%s shares one store with the game's storage", (kind) => {
+    const env = createFakeHost(kind);
+    const host = env.bytedance ?? env.wechat;
+    h = createHeadlessEngine({ host: env, storage: { "Game/level": "3" } });
+    h.storage.setItem("openNum", "2");
+    host!.setStorageSync("followPrize", "1");
+    expect([host!.getStorageSync("Game/level"), host!.getStorageSync("openNum")]).toEqual(["3", "2"]);
+    expect(h.storage.getItem("followPrize")).toBe("1");
+    expect(h.storageAdapter.snapshot()).toEqual({ "Game/level": "3", openNum: "2", followPrize: "1" });
   });
 });
 

@@ -16,7 +16,7 @@ import type { FakeHttp } from "./fakes/http";
 import type { FixtureContent, FixtureSource } from "./fakes/loader";
 import { createHeadlessServices } from "./fakes/services";
 import type { FakeSoundBackend } from "./fakes/sound";
-import type { FakeStorageAdapter } from "./fakes/storage";
+import { FakeStorageAdapter } from "./fakes/storage";
 
 export interface HeadlessScreen {
   w: number;
@@ -37,7 +37,10 @@ export interface HeadlessOptions {
   tz?: string;
   /** Window size at boot (fixes the stage height) and device pixel ratio; default 576 × 1024 × 1. */
   screen?: Partial<HeadlessScreen>;
-  /** A fake host kind (built over the harness's storage) or a host environment; default no host. */
+  /**
+   * A fake host kind (built over the harness's storage) or a host environment; default no host.
+   * A fake host's own store becomes the harness's storage.
+   */
   host?: FakeHostKind | HostEnv | null;
   /** Folder the loader reads behind the fixture files; null for fixtures only. Default "assets". */
   assetsRoot?: string | null;
@@ -146,6 +149,17 @@ function headlessStage(config: EngineConfig, screen: HeadlessScreen): Stage {
 }
 
 /**
+ * The store of a fake host built by the test: the game's storage must be that store too, as on
+ * the device, or keys written through the host would be missing from the game's storage.
+ */
+function fakeHostStore(host: HeadlessOptions["host"]): FakeStorageAdapter | undefined {
+  if (!host || typeof host === "string") return undefined;
+  const service = host.bytedance ?? host.wechat;
+  const store = (service as { storage?: unknown } | undefined)?.storage;
+  return store instanceof FakeStorageAdapter ? store : undefined;
+}
+
+/**
  * Boots an engine for tests: virtual clock, seeded random, captured console, fixture loader over
  * the assets, memory storage, canned HTTP, recorded sound, no host (or a fake one), no renderer.
  * 3D animation and trigger physics come with the 3D plugin.
@@ -163,6 +177,7 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
     assetsRoot: options.assetsRoot,
     delayFrames: options.loaderDelayFrames,
     storage: options.storage,
+    storageAdapter: fakeHostStore(options.host),
   });
   const host =
     typeof options.host === "string"

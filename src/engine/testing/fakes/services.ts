@@ -1,7 +1,7 @@
 import type { HostEnv } from "../../platform/HostEnv";
 import { createNoHost } from "../../platform/none";
 import type { Loader } from "../../res/Loader";
-import type { LocalStorage } from "../../storage/LocalStorage";
+import { LocalStorage } from "../../storage/LocalStorage";
 import { SoundManager } from "../../sound/SoundManager";
 import { FakeHttp } from "./http";
 import { createFakeLoader, type FakeLoaderOptions, type FixtureSource } from "./loader";
@@ -11,6 +11,8 @@ import { createFakeStorage, type FakeStorageAdapter } from "./storage";
 export interface HeadlessServiceOptions extends FakeLoaderOptions {
   /** Stored values at boot. */
   storage?: Record<string, string>;
+  /** The store to use, e.g. a fake host's own; stored values are preloaded into it. */
+  storageAdapter?: FakeStorageAdapter;
   host?: HostEnv;
 }
 
@@ -25,7 +27,10 @@ export interface HeadlessServices {
 /** Loader over fixtures and assets, memory storage, canned HTTP, recorded sound, no host by default. */
 export function createHeadlessServices(options: HeadlessServiceOptions = {}): HeadlessServices {
   const { loader, files } = createFakeLoader(options);
-  const { storage, adapter } = createFakeStorage(options.storage);
+  const { storage, adapter } = options.storageAdapter
+    ? { storage: new LocalStorage(options.storageAdapter), adapter: options.storageAdapter }
+    : createFakeStorage(options.storage);
+  if (options.storageAdapter && options.storage) adapter.preload(options.storage);
   const soundBackend = new FakeSoundBackend();
   return {
     ports: {
