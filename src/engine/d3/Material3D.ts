@@ -23,6 +23,12 @@ export class Material3D {
     const m = this.material;
     if (isColoured(m)) m.color.setRGB(c.x, c.y, c.z);
     m.opacity = c.w;
-    m.transparent = c.w < 1;
+    // Alpha below 1 needs blending. A material made transparent (effect quads with soft-edged
+    // textures) stays so at full alpha. three.js compiles opacity handling into the shader,
+    // so a switch must rebuild it.
+    if (c.w < 1 && !m.transparent) {
+      m.transparent = true;
+      m.needsUpdate = true;
+    }
   }
 }
