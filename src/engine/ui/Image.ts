@@ -5,7 +5,8 @@ import { runtime } from "../runtime";
 /**
  * A picture by path. The texture is fetched on first use (synchronously when
  * cached); until it arrives the image is blank, and a failed load leaves it
- * blank. Without an explicit size the image takes the texture's size.
+ * blank. Without an explicit size the image takes the texture's size (a swapped
+ * skin keeps the old one until its picture arrives).
  */
 export class Image extends Node {
   /** Nine-slice borders "top,right,bottom,left" in texture pixels; empty for a plain stretch. */
@@ -14,6 +15,8 @@ export class Image extends Node {
   tile = false;
   private skinValue = "";
   private textureValue: TextureResource | null = null;
+  /** While a swapped-in skin loads, the blank node keeps the old picture's size (still hit, still laid out). */
+  private heldSize: { width: number; height: number } | null = null;
 
   constructor(skin = "") {
     super();
@@ -28,24 +31,25 @@ export class Image extends Node {
     const next = url ?? "";
     if (next === this.skinValue || this.destroyed) return;
     this.skinValue = next;
-    this.setTexture(null);
-    if (!next) return;
-    const loader = currentLoader();
+    const shown = this.textureValue ?? this.heldSize;
+    const loader = next ? currentLoader() : null;
     if (!loader) {
-      runtime.log.warn(`Image: no loader for skin "${next}"`);
+      if (next) runtime.log.warn(`Image: no loader for skin "${next}"`);
+      this.setTexture(null, null);
       return;
     }
     const cached = loader.getRes(next);
     if (isTexture(cached)) {
-      this.setTexture(cached);
+      this.setTexture(cached, null);
       return;
     }
+    this.setTexture(null, shown ? { width: shown.width, height: shown.height } : null);
     loader.load(
       next,
       (res) => {
-        // A later skin swap or a destroy wins over a late arrival.
+        // A later skin swap or a destroy wins over a late arrival; a failure leaves it blank.
         if (this.destroyed || this.skinValue !== next) return;
-        if (isTexture(res)) this.setTexture(res);
+        this.setTexture(isTexture(res) ? res : null, null);
       },
       undefined,
       "image",
@@ -65,17 +69,18 @@ export class Image extends Node {
     return [v[0], v[1], v[2], v[3]];
   }
 
-  private setTexture(t: TextureResource | null): void {
+  private setTexture(t: TextureResource | null, held: { width: number; height: number } | null): void {
     const before = [this.width, this.height];
     this.textureValue = t;
+    this.heldSize = held;
     if (before[0] !== this.width || before[1] !== this.height) this.sizeChanged();
   }
 
   protected override measureWidth(): number {
-    return this.textureValue?.width ?? 0;
+    return this.textureValue?.width ?? this.heldSize?.width ?? 0;
   }
 
   protected override measureHeight(): number {
-    return this.textureValue?.height ?? 0;
+    return this.textureValue?.height ?? this.heldSize?.height ?? 0;
   }
 }

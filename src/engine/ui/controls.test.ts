@@ -5,7 +5,7 @@ import { pngHeaderBytes } from "../testing/fakes/images";
 import { createFakeLoader } from "../testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import type { PointerEvent } from "../input/PointerEvent";
-import { drag, move, press, tap } from "../testing/pointer";
+import { drag, move, press, release, tap } from "../testing/pointer";
 import { Box } from "./Box";
 import { Image } from "./Image";
 import { Label } from "./Label";
@@ -54,6 +54,20 @@ describe("Image", () => {
     h.step(2);
     expect([img.texture, img.width]).toEqual([null, 0]);
     expect(h.console.lines("error").some((l) => l.includes("missing.png"))).toBe(true);
+  });
+
+  it("keeps its size while a swapped-in skin loads, so a button swapped on press still gets its release", () => {
+    const btn = displayOf(h).stage.addChild(new Image("a.png"));
+    h.step(2);
+    const got: string[] = [];
+    btn.on("mousedown", null, () => (btn.skin = "b.png"));
+    for (const type of ["mouseup", "click"]) btn.on(type, null, () => got.push(type));
+    press(h, { x: 20, y: 15 });
+    expect([btn.texture, btn.width, btn.height]).toEqual([null, 40, 30]);
+    release(h, { x: 20, y: 15 });
+    expect(got).toEqual(["mouseup", "click"]);
+    h.step(2);
+    expect([btn.texture?.width, btn.width]).toEqual([10, 10]);
   });
 
   it("ignores a load that lands after destroy", () => {
