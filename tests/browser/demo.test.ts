@@ -28,6 +28,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const PAGE_BACKGROUND: [number, number, number] = [0x1b, 0x1b, 0x2a];
 const MODEL_FIXTURE = join(repo, "tests", "fixtures", "3d", "dino.glb");
 const SCENES_3D = "Game3D/Scene3D/";
+// A plain name and one with a "+", which must reach the server as a plus.
+const PICTURES = ["Init/img_bg_2x.png", "Game/UI/img_text_icon_gongxi+3.png"];
 
 /** Every ".glb" under assets/Game3D, as the site serves it ("Game3D/…"), sorted. */
 function gameModels(): string[] {
@@ -143,6 +145,13 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     });
     expect(box.height).toBeCloseTo(600, 0);
     expect(box.width).toBeCloseTo((600 * before.width) / before.height, 0);
+    // The backing store follows the device pixel ratio, so the picture stays sharp.
+    const backing = await page.evaluate(() => {
+      const c = document.getElementById("game") as HTMLCanvasElement;
+      return { width: c.width, height: c.height };
+    });
+    expect(backing.width).toBeCloseTo(box.width * 2, -1);
+    expect(backing.height).toBeCloseTo(box.height * 2, -1);
     expect(await page.evaluate(() => window.__engine.stage)).toEqual(before);
     const moved = await clientPointOf(page, "button");
     await page.mouse.click(moved.x, moved.y);
@@ -223,6 +232,32 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
       h.dispose();
       await page.close();
     }
+  }, 60_000);
+
+  it("fetches pictures from the site root and logs a missing one", async () => {
+    const { page } = await openDemo();
+    const logged: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") logged.push(m.text());
+    });
+    const urls = [...PICTURES, "Game/UI/no_such_picture.png"];
+    const inPage = await page.evaluate((u) => window.__engine.loadPictures(u), urls);
+    const h = createHeadlessEngine();
+    try {
+      let inNode: unknown[] | null = null;
+      runtime.loader.load(PICTURES, (res) => (inNode = res as unknown[]), undefined, "image");
+      await h.runUntilAsync(() => inNode !== null);
+      const sizes = (inNode as unknown as { width: number; height: number }[]).map((r) => ({
+        width: r.width,
+        height: r.height,
+        decoded: true,
+      }));
+      expect(inPage).toEqual([...sizes, null]);
+    } finally {
+      h.dispose();
+    }
+    expect(logged.some((l) => l.includes("no_such_picture.png"))).toBe(true);
+    await page.close();
   }, 60_000);
 
   it("loads every 3D file through the engine loader to the same tree, colliders and clips as in Node", async () => {

@@ -1,6 +1,7 @@
 import type { Sprite3D } from "../d3/Sprite3D";
 import { summarize3D, type Node3DSummary } from "../d3/summary";
 import type { Node } from "../display/Node";
+import { isTexture } from "../display/resources";
 import { runtime } from "../runtime";
 import type { StatsSnapshot } from "../stats";
 import { Label } from "../ui/Label";
@@ -24,8 +25,21 @@ export interface PageHandle<Extras = Record<string, unknown>> {
   audioState(): string;
   /** Loads 3D files through the engine's loader (kind from the extension unless `type`); null for a failure. */
   load3D(urls: string[], type?: string): Promise<(Node3DSummary | null)[]>;
+  /** Loads pictures through the engine's loader: their size and whether they decoded; null for a failure. */
+  loadPictures(urls: string[]): Promise<(PictureSummary | null)[]>;
   /** Page-specific extras (the demo puts its model's position here). */
   extras: Extras;
+}
+
+export interface PictureSummary {
+  width: number;
+  height: number;
+  decoded: boolean;
+}
+
+function describePicture(res: unknown): PictureSummary | null {
+  if (!isTexture(res)) return null;
+  return { width: res.width, height: res.height, decoded: res.bitmap !== null };
 }
 
 export function findNode(root: Node, name: string): Node | null {
@@ -62,6 +76,10 @@ export function exposeOnPage<Extras extends object>(
       new Promise((done) => {
         const describe = (res: unknown) => (res ? summarize3D(res as Sprite3D) : null);
         runtime.loader.load(urls, (all) => done((all as unknown[]).map(describe)), undefined, type);
+      }),
+    loadPictures: (urls) =>
+      new Promise((done) => {
+        runtime.loader.load(urls, (all) => done((all as unknown[]).map(describePicture)), undefined, "image");
       }),
     extras,
   };
