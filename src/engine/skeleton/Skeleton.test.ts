@@ -131,6 +131,13 @@ describe("templet and skeleton", () => {
     sk.play(0, true);
     h.advance(2100);
     expect([sk.isPlaying, ends]).toEqual([true, 3]);
+
+    // Seeking to frame 15 of the player, and playing on from there.
+    sk.player.currentTime = (15 * 1000) / sk.player.cacheFrameRate;
+    expect([sk.currentTime, sk.bone("arm")?.image]).toEqual([500, "f2"]);
+    h.advance(200);
+    expect(sk.currentTime).toBeGreaterThan(600);
+    expect(sk.currentTime).toBeLessThan(800);
     h.console.expectQuiet();
   });
 

@@ -38,6 +38,22 @@ function restPose(b: BoneData): BonePose {
   };
 }
 
+/** The play-time side of a skeleton, for seeking by frame: frame n sits at n × 1000 / `cacheFrameRate` ms. */
+export class SkeletonPlayer {
+  /** Frames per second the animations are stepped at. */
+  cacheFrameRate = 30;
+
+  constructor(private readonly skeleton: Skeleton) {}
+
+  get currentTime(): number {
+    return this.skeleton.currentTime;
+  }
+
+  set currentTime(t: number) {
+    this.skeleton.currentTime = t;
+  }
+}
+
 /**
  * A skeleton node: poses its bones from a templet's animations. Events:
  * "complete" at the end of a play (each lap when looping). Scene files give
@@ -49,6 +65,7 @@ export class Skeleton extends Node {
   autoLoop = true;
   /** Whether `loadWith` starts `autoAnimation` once loaded. */
   autoPlay = true;
+  readonly player = new SkeletonPlayer(this);
   private templetValue: Templet | null = null;
   private poses: BonePose[] = [];
   private anim: AnimationData | null = null;
