@@ -6,6 +6,7 @@ import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import { Templet } from "../skeleton/Templet";
 import { Button } from "../ui/extra/Button";
 import { Panel } from "../ui/extra/Panel";
+import { Box } from "../ui/Box";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { List } from "../ui/List";
@@ -538,6 +539,21 @@ describe("CanvasRenderer drawing rules", () => {
     expect(pixel(target, 30, 15)).toEqual([255, 0, 0, 255]);
     expect(pixel(target, 30, 5)[3]).toBe(0);
     expect(pixel(target, 50, 15)[3]).toBe(0);
+  });
+
+  it.each([
+    { what: "a bare sized box", make: () => new Box() },
+    { what: "an image without a skin", make: () => new Image() },
+  ])("clips by the area of $what used as a mask", ({ make }) => {
+    const bar = rect(R, 64, 20);
+    const mask = make();
+    mask.size(30, 10).pos(0, 10);
+    bar.mask = mask;
+    root.addChild(bar);
+    draw();
+    expect(pixel(target, 20, 15)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target, 20, 5)[3]).toBe(0);
+    expect(pixel(target, 40, 15)[3]).toBe(0);
   });
 
   const tri = [

@@ -153,10 +153,21 @@ export class CanvasRenderer {
     return area;
   }
 
-  /** Keeps the layer only where the mask node (in the masked node's space) draws. */
+  /**
+   * Keeps the layer only where the mask node (in the masked node's space) draws, or within its
+   * rectangle when it is a bare sized node with nothing to draw.
+   */
   private applyMask(layer: Surface, mask: Node, m: Matrix, area: Rect, inLayer: DrawState): void {
     const shape = this.layers.acquire(area.width, area.height);
-    this.drawNode(shape.ctx, mask, m, { ...inLayer, tint: null }, false);
+    if (isBareArea(mask)) {
+      if (isDrawn(mask, 1)) {
+        const mm = m.multiply(mask.localMatrix());
+        shape.ctx.setTransform(mm.a, mm.b, mm.c, mm.d, mm.tx, mm.ty);
+        shape.ctx.globalAlpha = mask.alpha;
+        shape.ctx.fillStyle = "#ffffff";
+        shape.ctx.fillRect(0, 0, mask.width, mask.height);
+      }
+    } else this.drawNode(shape.ctx, mask, m, { ...inLayer, tint: null }, false);
     const ctx = layer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -248,6 +259,13 @@ export class CanvasRenderer {
     const drawn = tint ? this.tints.get(source, res.width, res.height, tint) : source;
     return { source: drawn as CanvasImageSource & object, width: res.width, height: res.height };
   }
+}
+
+/** A node that only has a size (a Box, an Image without a skin): as a mask it stands for its area. */
+function isBareArea(node: Node): boolean {
+  if (node.hasGraphics || node.numChildren > 0) return false;
+  if (node instanceof Image) return node.skin === "";
+  return !(node instanceof Label) && !(node instanceof Skeleton) && !(node instanceof Scene3DHolder);
 }
 
 function intersect(a: Rect, b: Rect): Rect {
