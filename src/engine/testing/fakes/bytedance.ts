@@ -323,6 +323,9 @@ export class FakeByteDanceHost implements ByteDanceHost {
 
   constructor(script: Partial<ByteDanceScript> = {}, storage: HostSyncStorage = new FakeStorageAdapter()) {
     this.script = { ...defaultByteDanceScript(), ...script };
+    // Outcome queues are used up as the host answers; a script shared between tests must not be.
+    this.script.video = [...this.script.video];
+    this.script.modal = [...this.script.modal];
     this.storage = storage;
   }
 

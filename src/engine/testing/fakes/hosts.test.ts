@@ -77,6 +77,20 @@ describe("fake ByteDance rewarded video", () => {
       "video.show",
     ]);
   });
+
+  it("takes its outcome queue from a script shared between hosts without using it up", async () => {
+    const script = { video: ["closedEarly" as const] };
+    for (let i = 0; i < 2; i++) {
+      const { h, tt } = bytedance(script);
+      const { ad, seen } = watchVideos(tt);
+      ad.load();
+      h.step(2);
+      await flushPromises();
+      expect(seen).toEqual(["load", ["close", { isEnded: false }]]);
+      h.dispose();
+    }
+    expect(script.video).toEqual(["closedEarly"]);
+  });
 });
 
 describe("fake ByteDance prefetch", () => {
