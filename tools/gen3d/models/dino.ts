@@ -1062,8 +1062,14 @@ function dinoClips(s: DinoSpec, built: Built): ClipDesc[] {
   return clips;
 }
 
-/** Clips that play once and hold their last pose; idle and run loop. */
-export const ONE_SHOT_CLIPS = { attack01: false, death01: false, show01: false };
+/**
+ * Clips that play once and hold their last pose. Idle, run and attack loop: the meat boss restarts its attack
+ * at every strike, but the vegan boss is left in the attack clip for the whole fight and must keep swinging.
+ */
+export const ONE_SHOT_CLIPS = { death01: false, show01: false };
+
+/** The road's width: the boss's box spans it. */
+const BOSS_BOX_WIDTH = 20;
 
 /** Runner collider: fixed footprint so doors side by side never both catch it. */
 export const RUNNER_BOX = { width: 1.0, depth: 1.4 };
@@ -1075,8 +1081,13 @@ export function dino(s: DinoSpec): AssetDesc {
   const box: NodeDesc = {
     name: "box",
     collider: boss
-      ? // The boss's box reaches past its snout so a charging runner stops face to face.
-        { center: [0, height / 2, 0.9 * s.size], size: [1.6 * s.size, height, 3.2 * s.size], isTrigger: true }
+      ? // The boss's box reaches past its snout so a charging runner stops face to face, and bars the whole
+        // road: the runner may still be sliding to the middle when it gets there.
+        {
+          center: [0, height / 2, 0.9 * s.size],
+          size: [BOSS_BOX_WIDTH, height, 3.2 * s.size],
+          isTrigger: true,
+        }
       : { center: [0, height / 2, 0], size: [RUNNER_BOX.width, height, RUNNER_BOX.depth], isTrigger: true },
   };
   return {

@@ -107,7 +107,9 @@ function platform(n: number): NodeDesc {
     position: [0, 0, PLATFORM_START + (n - 1) * PLATFORM_STEP],
     receiveShadow: true,
     parts,
-    children: [{ name: "baoxiang", position: [0, 0, 5] }],
+    // Turned to face the chest flight's camera, which looks along +z: a dinosaur reward hung here
+    // unturned shows its face, not its tail.
+    children: [{ name: "baoxiang", position: [0, 0, 5], rotation: [0, 180, 0] }],
   };
 }
 
@@ -143,7 +145,7 @@ function finishLine(): PartDesc[] {
 
 export function endUnit(): AssetDesc {
   const boss = embed(dino(DINOS.find((d) => d.name === "dino_202")!), "boss_");
-  const bossNode: NodeDesc = { ...boss.nodes[0], rotation: [0, 180, 0] };
+  const bossNode: NodeDesc = boss.nodes[0];
   const arena: PartDesc[] = [...roadSlab(0, END_LENGTH)];
   // Red carpet of the boss arena; torches stand behind the boss so the side view of the fight stays clear.
   arena.push(part({ kind: "box", size: [12, 0.04, 34] }, "carpet", [0, 0.02, BOSS_Z + 3]));
@@ -168,7 +170,9 @@ export function endUnit(): AssetDesc {
       castShadow: true,
       parts: finishLine(),
     },
-    { name: "BossPoint", position: [0, 0, BOSS_Z], children: [bossNode] },
+    // The point, not the model, faces the runner: the fight puts its hit effect at the point's local +z, and
+    // the vegan boss that replaces the model takes over the model's own (identity) rotation.
+    { name: "BossPoint", position: [0, 0, BOSS_Z], rotation: [0, 180, 0], children: [bossNode] },
   ];
   for (let n = 1; n <= 8; n++) nodes.push(platform(n));
   const materials: Record<string, MaterialDesc> = {
@@ -379,7 +383,9 @@ export function endChest(): AssetDesc {
       {
         name: "end_chest",
         animator: { loop: { endchest02: false, endchest03: false } },
-        children: [pedestal, chest],
+        // The run turns the chest half round on its platform, whose reward point already faces the camera;
+        // so its front (the lock, +z of "chest") is authored facing -z.
+        children: [{ name: "facing", rotation: [0, 180, 0], children: [pedestal, chest] }],
       },
     ],
     clips,
