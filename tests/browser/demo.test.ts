@@ -13,6 +13,8 @@ import { Pointer } from "../../src/engine/input/Pointer";
 import { runtime } from "../../src/engine/runtime";
 import { attachHeadlessStats } from "../../src/engine/render/headlessStats";
 import type { StatsSnapshot } from "../../src/engine/stats";
+import { labelFont } from "../../src/engine/render/paint";
+import { DEFAULT_FONT } from "../../src/engine/ui/Label";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/testing/harness";
 import { findChromium, INSTALL_HINT } from "../../tools/browser/chromium";
 import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
@@ -232,6 +234,36 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
       h.dispose();
       await page.close();
     }
+  }, 60_000);
+
+  it("draws Chinese with real glyphs through the labels' font stack, not as boxes", async () => {
+    const { page } = await openDemo();
+    const font = labelFont({ font: DEFAULT_FONT, fontSize: 40, bold: true });
+    // A missing glyph draws the same empty box for every character; real glyphs differ.
+    const { differ, inked } = await page.evaluate((f) => {
+      const glyph = (ch: string) => {
+        const c = document.createElement("canvas");
+        c.width = c.height = 48;
+        const ctx = c.getContext("2d")!;
+        ctx.font = f;
+        ctx.textBaseline = "top";
+        ctx.fillText(ch, 4, 4);
+        return ctx.getImageData(0, 0, 48, 48).data;
+      };
+      const [a, b] = [glyph("中"), glyph("龙")];
+      let differ = 0;
+      let inked = 0;
+      for (let i = 3; i < a.length; i += 4) {
+        if (a[i] > 128) inked++;
+        if (Math.abs(a[i] - b[i]) > 128) differ++;
+      }
+      return { differ, inked };
+    }, font);
+    expect(inked, "nothing drawn").toBeGreaterThan(50);
+    expect(differ, `Chinese draws as boxes: install a CJK font (fonts-noto-cjk) for ${font}`).toBeGreaterThan(
+      50,
+    );
+    await page.close();
   }, 60_000);
 
   it("fetches pictures from the site root and logs a missing one", async () => {
