@@ -1,4 +1,4 @@
-import { DirectionalLight, Object3D, Vector3 } from "three";
+import { DirectionalLight, Matrix4, Object3D, Quaternion, Vector3 } from "three";
 import type { Sprite3D } from "./Sprite3D";
 
 export type ShadowMode = "none" | "hard" | "softLow" | "softHigh";
@@ -17,6 +17,13 @@ export interface LightSettings {
 }
 
 const INTERNAL = "engine.light";
+
+const tmpCentre = new Vector3();
+const tmpDir = new Vector3();
+const tmpRight = new Vector3();
+const tmpUp = new Vector3();
+const tmpQuat = new Quaternion();
+const tmpInverse = new Matrix4();
 
 /**
  * A directional light shining along its node's -Z axis. The three.js light
@@ -99,6 +106,39 @@ export class Light3D implements LightSettings {
       shadowResolution: this.shadowResolution,
       shadowCascadesMode: this.shadowCascadesMode,
     };
+  }
+
+  /**
+   * Centres the shadow box on what `view` (a three.js camera, world matrix current) sees: half the
+   * shadow distance ahead of it. The road is far longer than one shadow map, so shadows follow the
+   * camera instead of staying where the light was placed. The node does not move; only its internal
+   * light does, along the same direction.
+   */
+  fitShadowTo(view: Object3D): void {
+    if (!this.light.castShadow) return;
+    const d = this.distance;
+    const e = view.matrixWorld.elements;
+    const ahead = tmpDir.set(-e[8], -e[9], -e[10]).normalize();
+    const centre = tmpCentre.set(e[12], e[13], e[14]).addScaledVector(ahead, d / 2);
+    const node = this.owner.object3D;
+    node.updateWorldMatrix(true, false);
+    const dir = tmpDir.set(0, 0, -1).applyQuaternion(node.getWorldQuaternion(tmpQuat));
+    // Whole shadow texels across the light (the shadow camera's own axes, as its lookAt builds
+    // them), so shadow edges do not crawl while the camera moves.
+    const right = tmpRight.crossVectors(this.light.shadow.camera.up, tmpUp.copy(dir).negate());
+    if (right.lengthSq() > 1e-12) {
+      right.normalize();
+      const up = tmpUp.crossVectors(dir, right).negate();
+      const texel = d / this.shadowResolution;
+      for (const axis of [right, up]) {
+        const along = centre.dot(axis);
+        centre.addScaledVector(axis, Math.round(along / texel) * texel - along);
+      }
+    }
+    // The shadow camera's depth range (near 0.1, far 2 d) is centred on the centre.
+    const world = centre.addScaledVector(dir, -d);
+    this.light.position.copy(world.applyMatrix4(tmpInverse.copy(node.matrixWorld).invert()));
+    this.light.updateMatrixWorld(true);
   }
 
   /** A light for `owner`, a clone of this light's node: drops the copied internals first. */

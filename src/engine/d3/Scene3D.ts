@@ -5,6 +5,13 @@ import { Sprite3D } from "./Sprite3D";
 
 const liveScenes = new Set<Scene3D>();
 
+/** Shadow-casting lights of the active subtree follow the camera about to draw. */
+function fitShadows(node: Sprite3D, camera: Object3D): void {
+  if (!node.active) return;
+  node.light?.fitShadowTo(camera);
+  for (let i = 0; i < node.numChildren; i++) fitShadows(node.getChildAt(i) as Sprite3D, camera);
+}
+
 /**
  * Root of a 3D world. A scene is created once (usually loaded from a ".glb"),
  * put on the stage and then only switched on and off with `active`.
@@ -16,6 +23,8 @@ export class Scene3D extends Sprite3D {
   constructor(name = "Scene3D", scene: Scene = new Scene()) {
     super(scene, name);
     liveScenes.add(this);
+    // three.js calls this before each camera draws the scene, ahead of the shadow maps.
+    scene.onBeforeRender = (_renderer, _scene, camera) => fitShadows(this, camera);
   }
 
   /** Scenes not yet destroyed, in creation order; physics and animation walk them. */
