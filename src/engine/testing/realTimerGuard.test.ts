@@ -5,6 +5,7 @@ describe("real-timer guard", () => {
   it.each([
     ["setTimeout", () => setTimeout(() => {}, 0)],
     ["setInterval", () => setInterval(() => {}, 10)],
+    ["setImmediate", () => setImmediate(() => {})],
   ])("stops project code that calls %s and records it", (name, call) => {
     expect(call).toThrow(`real ${name} reached`);
     const caught = takeRealTimerViolations();

@@ -1,6 +1,6 @@
-// Vitest setup file: a test fails when project code reaches a real timer. Everything in the game
-// runs on the virtual clock (`runtime.timer`); Vitest's own internals and node_modules keep
-// their timers.
+// Vitest setup file: a test fails when project code reaches a real timer (setTimeout,
+// setInterval, setImmediate, requestAnimationFrame). Everything in the game runs on the
+// virtual clock (`runtime.timer`); Vitest's own internals and node_modules keep their timers.
 import { afterEach } from "vitest";
 import { fileURLToPath } from "node:url";
 import { guardState, takeRealTimerViolations } from "./realTimers";
@@ -43,7 +43,7 @@ function guard(name: string, real: TimerFn): TimerFn {
 }
 
 const g = globalThis as unknown as Record<string, TimerFn | undefined>;
-for (const name of ["setTimeout", "setInterval", "requestAnimationFrame"]) {
+for (const name of ["setTimeout", "setInterval", "setImmediate", "requestAnimationFrame"]) {
   const real = g[name];
   if (typeof real === "function") g[name] = guard(name, real);
 }
