@@ -611,6 +611,19 @@ describe("CanvasRenderer drawing rules", () => {
     for (const [x, y] of off) expect(pixel(target, x, y)[3]).toBe(0);
   });
 
+  it("keeps a rectangle's outline corners sharp after a stroked label", () => {
+    const label = new Label("字");
+    label.fontSize = 12;
+    label.stroke = 2;
+    label.size(16, 16);
+    root.addChild(label);
+    const box = new Node();
+    box.graphics.drawRect(30, 30, 20, 20, null, R, 8);
+    root.addChild(box);
+    draw();
+    expect(pixel(target, 26, 26)).toEqual([255, 0, 0, 255]);
+  });
+
   it("tints a drawn texture like any other picture", () => {
     addTexture(
       "white4.png",

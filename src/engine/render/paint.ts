@@ -152,6 +152,8 @@ function finish(
   if (c.line && c.lineWidth > 0) {
     ctx.strokeStyle = tintColor(c.line, tint, ctx);
     ctx.lineWidth = c.lineWidth;
+    // Sharp corners, whatever a stroked label set before.
+    ctx.lineJoin = "miter";
     ctx.stroke();
   }
 }
