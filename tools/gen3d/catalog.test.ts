@@ -89,7 +89,10 @@ describe("game 3D assets", () => {
 describe("clip playback flags", () => {
   // Attack loops: the vegan boss plays it once at the first tap and keeps it running through the fight.
   const oneShot: [string, string[]][] = [
-    ...["dino_201", "dino_202", "dino_215"].map((d): [string, string[]] => [`${d}.glb`, ["death01", "show01"]]),
+    ...["dino_201", "dino_202", "dino_215"].map((d): [string, string[]] => [
+      `${d}.glb`,
+      ["death01", "show01"],
+    ]),
     ["end_chest.glb", ["endchest02", "endchest03"]],
   ];
   it.each(oneShot)("%s holds the last pose of %j and loops the rest", async (file, once) => {
