@@ -65,8 +65,9 @@ export class Loader {
     progress?: LoadProgress,
     type?: string,
   ): void {
-    if (typeof url === "string") this.loadOne(url, complete, progress, type);
-    else this.loadMany(url, complete, progress, type);
+    // Urls come from data files too: anything that is not a list is loaded, or failed, as one.
+    if (Array.isArray(url)) this.loadMany(url, complete, progress, type);
+    else this.loadOne(url as string, complete, progress, type);
   }
 
   /** Completions waiting for loads in flight. */
@@ -127,6 +128,10 @@ export class Loader {
   }
 
   private loadOne(url: string, complete?: LoadComplete, progress?: LoadProgress, type?: string): void {
+    if (typeof url !== "string") {
+      this.fail(String(url), { complete, progress }, "not a url");
+      return;
+    }
     if (this.cache.has(url)) {
       const res = this.cache.get(url);
       progress?.(1);
