@@ -61,19 +61,22 @@ describe("Loader completion", () => {
     }
   });
 
-  it.each([null, undefined, 7])("fails a url of %s from bad data with one line instead of throwing", (url) => {
-    const { loader, h } = boot();
-    const one = recorder();
-    const list = recorder();
-    loader.load(url as never, one.complete);
-    loader.load(["notes.txt", url as never], list.complete);
-    expect(one.results).toEqual([null]);
-    expect(list.results).toEqual([["hello", null]]);
-    expect(h.console.lines("error")).toEqual([
-      `Loader: failed to load "${String(url)}": not a url`,
-      `Loader: failed to load "${String(url)}": not a url`,
-    ]);
-  });
+  it.each([null, undefined, 7])(
+    "fails a url of %s from bad data with one line instead of throwing",
+    (url) => {
+      const { loader, h } = boot();
+      const one = recorder();
+      const list = recorder();
+      loader.load(url as never, one.complete);
+      loader.load(["notes.txt", url as never], list.complete);
+      expect(one.results).toEqual([null]);
+      expect(list.results).toEqual([["hello", null]]);
+      expect(h.console.lines("error")).toEqual([
+        `Loader: failed to load "${String(url)}": not a url`,
+        `Loader: failed to load "${String(url)}": not a url`,
+      ]);
+    },
+  );
 
   it("shares one request among loads in flight and waits the configured frames", () => {
     const { h, loader } = boot(2);
