@@ -58,7 +58,7 @@ export function createCoreServices(
     log,
     scheduler,
     timer: new Timer(scheduler),
-    tween: new Tween(scheduler),
+    tween: new Tween(scheduler, log),
     pool: new Pool(),
   };
 }

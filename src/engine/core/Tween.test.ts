@@ -57,6 +57,16 @@ describe("Tween", () => {
     expect(done.map((t) => t - t0)).toEqual([112]);
   });
 
+  it.each([0, 50])("with no target (delay %d) logs a line and still completes at its end", (delay) => {
+    const tween = boot();
+    const done: number[] = [];
+    const t0 = runtime.clock.now();
+    tween.to(null as never, { alpha: 0 }, 100, null, () => done.push(runtime.clock.now() - t0), delay);
+    h.advance(300);
+    expect(done).toEqual([Math.ceil((100 + delay) / 16) * 16]);
+    expect(h.console.lines("error")).toEqual(["Tween: no target to tween alpha"]);
+  });
+
   it("clear(handle) and clearAll(target) stop tweens without completion; other targets go on", () => {
     const tween = boot();
     const a = { x: 0 };

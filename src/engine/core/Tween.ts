@@ -1,4 +1,5 @@
 import { Ease, type EaseFn } from "./Ease";
+import type { Log } from "./log";
 import { ScheduledTask, type Scheduler } from "./Scheduler";
 
 export type TweenProps = Record<string, number>;
@@ -88,7 +89,10 @@ export class Tween {
   private readonly byTarget = new Map<object, Set<TweenHandle>>();
   private running = 0;
 
-  constructor(private readonly scheduler: Scheduler) {}
+  constructor(
+    private readonly scheduler: Scheduler,
+    private readonly log: Log,
+  ) {}
 
   to(
     target: object,
@@ -99,9 +103,15 @@ export class Tween {
     delay = 0,
     coverBefore = false,
   ): TweenHandle {
+    if (target === null || (typeof target !== "object" && typeof target !== "function")) {
+      // A node missing from its scene file: like a destroyed one, nothing moves but the tween
+      // keeps time, so a completion such as a reward or the end of a transition still comes.
+      this.log.error(`Tween: no target to tween ${Object.keys(props ?? {}).join(", ")}`);
+      target = {};
+    }
     if (coverBefore) this.clearAll(target);
     const end: TweenProps = {};
-    for (const key of Object.keys(props)) {
+    for (const key of Object.keys(props ?? {})) {
       const v = Number(props[key]);
       if (Number.isFinite(v)) end[key] = v;
     }
