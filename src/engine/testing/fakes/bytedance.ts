@@ -28,7 +28,7 @@ import { FakeStorageAdapter } from "./storage";
 /**
  * How a rewarded video ends: watched (close without a result), watchedEnded
  * (`{isEnded: true}`), closedEarly (`{isEnded: false}`), loadError (onError) or
- * showRejected (`show()` rejects, no close).
+ * showRejected (`show()` rejects, no close). After a load error `show()` rejects too.
  */
 export type VideoOutcome = "watched" | "watchedEnded" | "closedEarly" | "loadError" | "showRejected";
 export type ModalOutcome = "confirm" | "cancel" | "neither" | "fail";
@@ -155,7 +155,8 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
 
   show(): Promise<void> {
     this.host.calls.record("video.show", []);
-    if (this.outcome === "showRejected") return Promise.reject(HOST_ERROR);
+    // Nothing to show after a failed load: the host rejects, as for a refused show.
+    if (this.outcome === "showRejected" || this.outcome === "loadError") return Promise.reject(HOST_ERROR);
     const gen = this.generation;
     const outcome = this.outcome;
     later(this.host.script.videoWatchMs, () => {

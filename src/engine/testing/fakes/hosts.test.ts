@@ -78,6 +78,17 @@ describe("fake ByteDance rewarded video", () => {
     ]);
   });
 
+  it("rejects a show after a failed load instead of reporting a close", async () => {
+    const { h, tt } = bytedance({ video: ["loadError"] });
+    const { ad, seen } = watchVideos(tt);
+    ad.load();
+    h.step(1);
+    ad.show().catch(() => seen.push("show rejected"));
+    h.step(2);
+    await flushPromises();
+    expect(seen).toEqual([["error", { errMsg: "fake host error", errCode: 1004 }], "show rejected"]);
+  });
+
   it("takes its outcome queue from a script shared between hosts without using it up", async () => {
     const script = { video: ["closedEarly" as const] };
     for (let i = 0; i < 2; i++) {
