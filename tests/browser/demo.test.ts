@@ -236,6 +236,39 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     }
   }, 60_000);
 
+  it("cuts the veil's hole and masks the tinted gauge on the page", async () => {
+    const { page } = await openDemo();
+    const shot = await decodePng(await page.screenshot());
+    const { width: W, height: H } = await page.evaluate(() => window.__engine.stage);
+    const gauge = (await page.evaluate(() => window.__engine.centreOf("gauge")))!;
+    /** RGB of the screenshot at a stage point. */
+    const at = async (x: number, y: number) => {
+      const p = await page.evaluate(([sx, sy]) => window.__engine.stageToClient(sx, sy), [x, y]);
+      const i = (Math.round(p.y * 2) * shot.width + Math.round(p.x * 2)) * 4;
+      return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+    };
+    // Both points show the camera's clear colour; only the one outside the hole lies under the veil.
+    const skyY = H * 0.45 - W * 0.36 + 20;
+    const inHole = await at(W / 2, skyY);
+    const veiled = await at(20, skyY);
+    // The veil is black at 35 % alpha.
+    for (let c = 0; c < 3; c++) {
+      expect(veiled[c] / inHole[c]).toBeGreaterThan(0.62);
+      expect(veiled[c] / inHole[c]).toBeLessThan(0.68);
+    }
+    // The gauge is white tinted orange and masked to its first 60 %.
+    const gaugeW = W - 120;
+    const left = gauge.x - gaugeW / 2;
+    const filled = await at(left + gaugeW * 0.3, gauge.y);
+    const empty = await at(left + gaugeW * 0.8, gauge.y);
+    expect(filled[0]).toBeGreaterThan(230);
+    expect(filled[1]).toBeCloseTo(153, -1);
+    expect(filled[2]).toBeLessThan(60);
+    expect(empty).not.toEqual(filled);
+    expect(empty[0] - empty[2]).toBeLessThan(60);
+    await page.close();
+  }, 60_000);
+
   it("draws Chinese with real glyphs through the labels' font stack, not as boxes", async () => {
     const { page } = await openDemo();
     const font = labelFont({ font: DEFAULT_FONT, fontSize: 40, bold: true });
