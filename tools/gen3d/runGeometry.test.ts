@@ -2,10 +2,11 @@
 // to end by their unit lengths, the end unit seen from the reveal, fight and chest cameras, the charge
 // into the boss. The numbers in these tests are the run's, not the models'.
 import { readFileSync } from "node:fs";
-import { Box3, Object3D, PerspectiveCamera, Vector3 } from "three";
+import { Box3, Mesh, Object3D, PerspectiveCamera, Vector3, type BufferGeometry } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { parseGlb } from "../../src/engine/d3/gltf.js";
 import { LEVELS, SCENES } from "./catalog.js";
+import { DINOS } from "./models/dinos.js";
 
 type Box = { center: [number, number, number]; size: [number, number, number] };
 
@@ -91,6 +92,31 @@ describe("road pieces laid end to end by their unit lengths", () => {
     const box = new Box3().setFromObject(one(await load(file), node));
     expect(Math.abs(box.min.z - from), `starts at ${box.min.z}`).toBeLessThanOrEqual(tolerance);
     expect(Math.abs(box.max.z - to), `ends at ${box.max.z}`).toBeLessThanOrEqual(tolerance);
+  });
+});
+
+describe("narrow road", () => {
+  it("lets the widest runner at its largest steer to the limit without touching the rails", async () => {
+    // Nearest point of anything standing on the deck (top at y 0), across the road.
+    const bridge = await prefab("Road_Base02");
+    bridge.updateMatrixWorld(true);
+    let rail = Infinity;
+    const v = new Vector3();
+    bridge.traverse((o) => {
+      if (!(o instanceof Mesh)) return;
+      const pos = (o.geometry as BufferGeometry).getAttribute("position");
+      for (let k = 0; k < pos.count; k++) {
+        v.fromBufferAttribute(pos, k).applyMatrix4(o.matrixWorld);
+        if (v.y > 0.05) rail = Math.min(rail, Math.abs(v.x));
+      }
+    });
+    const runners = DINOS.map((d) => d.name).filter((n) => n !== "dino_202" && n !== "dino_215");
+    for (const name of runners) {
+      const box = new Box3().setFromObject(await prefab(name));
+      // Steering stops the runner at x ±4 on the narrow road; the third forms grow to 1.5.
+      const reach = 4 + Math.max(-box.min.x, box.max.x) * 1.5;
+      expect(reach, name).toBeLessThan(rail);
+    }
   });
 });
 

@@ -115,19 +115,28 @@ export function roadStart(): AssetDesc {
   };
 }
 
+/** Half width of the narrow bridge: steering stops the runner at x ±4, the widest form reaches 1.8 past it. */
+const BRIDGE_HALF = 6;
+
 export function roadNarrow(): AssetDesc {
-  // A wooden bridge 10 wide over water; the whole piece is the trigger that tightens steering.
+  // A wooden bridge over water; the whole piece is the trigger that tightens steering.
   const planks: PartDesc[] = [];
   for (let i = 0; i < 20; i++)
     planks.push(
-      part({ kind: "box", size: [10, 0.4, 1.9] }, i % 2 ? "plankA" : "plankB", [0, -0.2, 1 + i * 2]),
+      part({ kind: "box", size: [BRIDGE_HALF * 2, 0.4, 1.9] }, i % 2 ? "plankA" : "plankB", [
+        0,
+        -0.2,
+        1 + i * 2,
+      ]),
     );
   const rails: PartDesc[] = [];
+  const rail = BRIDGE_HALF + 0.1;
+  const water = ROAD_HALF_WIDTH - rail;
   for (const s of [1, -1]) {
     for (let i = 0; i <= 8; i++)
-      rails.push(part({ kind: "box", size: [0.3, 1.2, 0.3] }, "post", [s * 5.1, 0.4, i * 5]));
-    rails.push(part({ kind: "box", size: [0.18, 0.18, 40] }, "rope", [s * 5.1, 0.85, 20]));
-    rails.push(part({ kind: "box", size: [5, 0.2, 40] }, "water", [s * 7.6, -1.0, 20]));
+      rails.push(part({ kind: "box", size: [0.3, 1.2, 0.3] }, "post", [s * rail, 0.4, i * 5]));
+    rails.push(part({ kind: "box", size: [0.18, 0.18, 40] }, "rope", [s * rail, 0.85, 20]));
+    rails.push(part({ kind: "box", size: [water, 0.2, 40] }, "water", [s * (rail + water / 2), -1.0, 20]));
   }
   return {
     materials: {
