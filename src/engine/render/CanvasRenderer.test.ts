@@ -651,3 +651,33 @@ describe("CanvasRenderer drawing rules", () => {
     expect(pixel(target, 15, 35)[3]).toBe(0);
   });
 });
+
+describe("CanvasRenderer with bad numbers", () => {
+  let h: HeadlessEngine;
+  beforeEach(() => {
+    h = createHeadlessEngine({ ports: { loader: fakeLoader } });
+  });
+  afterEach(() => h.dispose());
+
+  // A canvas ignores a non-finite transform and would keep the previous node's one.
+  it.each([
+    { what: "x", set: (n: Node) => (n.x = Number.NaN) },
+    { what: "scaleY", set: (n: Node) => (n.scaleY = Number.POSITIVE_INFINITY) },
+    { what: "rotation", set: (n: Node) => (n.rotation = Number.NaN) },
+  ])("draws nothing for a node whose $what is not a number, and still counts it", ({ set }) => {
+    const target = nodeSurfaceFactory(64, 64);
+    const renderer = new CanvasRenderer(target, nodeSurfaceFactory);
+    const root = new Node();
+    const placed = rect(G, 4, 4, 40, 40);
+    const bad = rect(R, 20, 20);
+    set(bad);
+    bad.addChild(rect(B, 10, 10));
+    root.addChild(placed);
+    root.addChild(bad);
+    const drawn = renderer.render(root, 1);
+    expect(pixel(target, 41, 41)).toEqual([0, 255, 0, 255]);
+    expect(pixel(target, 45, 45)[3]).toBe(0);
+    expect(pixel(target, 5, 5)[3]).toBe(0);
+    expect(drawn.nodes).toBe(countDrawnNodes(root));
+  });
+});

@@ -100,6 +100,11 @@ export class CanvasRenderer {
     if (!isDrawn(node, state.alpha)) return;
     if (inTree) this.nodes++;
     const m = parent.multiply(node.localMatrix());
+    // A canvas ignores a non-finite transform and would draw with the previous node's.
+    if (!isFiniteMatrix(m)) {
+      if (inTree) this.nodes += countDrawnNodes(node, state.alpha) - 1;
+      return;
+    }
     const blend =
       effectiveBlendMode(node.blendMode) === "destination-out" ? "destination-out" : state.composite;
     const own: DrawState = {
@@ -259,6 +264,17 @@ export class CanvasRenderer {
     const drawn = tint ? this.tints.get(source, res.width, res.height, tint) : source;
     return { source: drawn as CanvasImageSource & object, width: res.width, height: res.height };
   }
+}
+
+function isFiniteMatrix(m: Matrix): boolean {
+  return (
+    Number.isFinite(m.a) &&
+    Number.isFinite(m.b) &&
+    Number.isFinite(m.c) &&
+    Number.isFinite(m.d) &&
+    Number.isFinite(m.tx) &&
+    Number.isFinite(m.ty)
+  );
 }
 
 /** A node that only has a size (a Box, an Image without a skin): as a mask it stands for its area. */
