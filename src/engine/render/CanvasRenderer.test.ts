@@ -659,6 +659,69 @@ describe("CanvasRenderer with bad numbers", () => {
   });
   afterEach(() => h.dispose());
 
+  // A canvas keeps its previous style for a colour or font it cannot read.
+  it.each([
+    {
+      what: "a rectangle with an unreadable fill",
+      make: () => rect("no-such-colour", 8, 8, 20, 0),
+      area: [20, 0, 8, 8],
+    },
+    {
+      what: "an outline with an unreadable colour",
+      make: () => {
+        const n = new Node();
+        n.graphics.drawRect(20, 0, 8, 8, null, "not-a-colour", 4);
+        return n;
+      },
+      area: [19, 0, 2, 8],
+    },
+    {
+      what: "a label with an empty colour",
+      make: () => {
+        const l = new Label("字字");
+        l.fontSize = 20;
+        l.color = "";
+        return l.size(64, 30).pos(0, 20);
+      },
+      area: [0, 20, 64, 30],
+    },
+  ])("draws $what in black, not in the colour drawn before it", ({ make, area }) => {
+    const target = nodeSurfaceFactory(64, 64);
+    const renderer = new CanvasRenderer(target, nodeSurfaceFactory);
+    const root = new Node();
+    const red = new Node();
+    red.graphics.drawRect(0, 0, 8, 8, R, R, 2);
+    root.addChild(red);
+    root.addChild(make());
+    renderer.render(root, 1);
+    const [x, y, w, hh] = area;
+    const data = target.ctx.getImageData(x, y, w, hh).data;
+    let reddish = 0;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 200) continue;
+      if (data[i] > 200 && data[i + 1] < 50) reddish++;
+      else if (data[i] < 50) dark++;
+    }
+    expect(reddish).toBe(0);
+    expect(dark).toBeGreaterThan(0);
+  });
+
+  it("draws nothing for a label whose size is not positive, instead of using the previous label's font", () => {
+    const target = nodeSurfaceFactory(64, 64);
+    const renderer = new CanvasRenderer(target, nodeSurfaceFactory);
+    const root = new Node();
+    const big = new Label("字").size(64, 30);
+    big.fontSize = 24;
+    const bad = new Label("字").size(64, 30).pos(0, 32);
+    bad.fontSize = -12;
+    root.addChild(big);
+    root.addChild(bad);
+    renderer.render(root, 1);
+    const data = target.ctx.getImageData(0, 32, 64, 32).data;
+    expect(data.some((v, i) => i % 4 === 3 && v > 0)).toBe(false);
+  });
+
   // A canvas ignores a non-finite transform and would keep the previous node's one.
   it.each([
     { what: "x", set: (n: Node) => (n.x = Number.NaN) },

@@ -8,6 +8,18 @@ type Ctx = CanvasRenderingContext2D;
 export const CJK_FONT_STACK =
   '"Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
+// A canvas keeps its previous style when handed a colour it cannot read; black is what such a
+// colour draws instead of the last node's.
+function fillWith(ctx: Ctx, color: string): void {
+  ctx.fillStyle = "#000000";
+  ctx.fillStyle = color;
+}
+
+function stroke(ctx: Ctx, color: string): void {
+  ctx.strokeStyle = "#000000";
+  ctx.strokeStyle = color;
+}
+
 export function labelFont(label: Pick<Label, "font" | "fontSize" | "bold">): string {
   const family = label.font && label.font.trim() !== "" ? `"${label.font.replace(/"/g, "")}", ` : "";
   return `${label.bold ? "bold " : ""}${label.fontSize}px ${family}${CJK_FONT_STACK}`;
@@ -35,7 +47,8 @@ export type TextBox = Pick<
  */
 export function paintLabel(ctx: Ctx, label: TextBox, tint: Tint | null): void {
   const text = label.text;
-  if (text === "") return;
+  // A size the canvas cannot read would leave the previous label's font in place.
+  if (text === "" || !(label.fontSize > 0) || !Number.isFinite(label.fontSize)) return;
   const lines = text.split("\n");
   const size = label.fontSize;
   const pad = label.stroke;
@@ -57,10 +70,10 @@ export function paintLabel(ctx: Ctx, label: TextBox, tint: Tint | null): void {
     if (label.stroke > 0) {
       ctx.lineWidth = label.stroke * 2;
       ctx.lineJoin = "round";
-      ctx.strokeStyle = tintColor(label.strokeColor, tint, ctx);
+      stroke(ctx, tintColor(label.strokeColor, tint, ctx));
       ctx.strokeText(lines[i], x, y);
     }
-    ctx.fillStyle = fill;
+    fillWith(ctx, fill);
     ctx.fillText(lines[i], x, y);
   }
 }
@@ -146,11 +159,11 @@ function finish(
   tint: Tint | null,
 ): void {
   if (c.fill) {
-    ctx.fillStyle = tintColor(c.fill, tint, ctx);
+    fillWith(ctx, tintColor(c.fill, tint, ctx));
     ctx.fill();
   }
   if (c.line && c.lineWidth > 0) {
-    ctx.strokeStyle = tintColor(c.line, tint, ctx);
+    stroke(ctx, tintColor(c.line, tint, ctx));
     ctx.lineWidth = c.lineWidth;
     // Sharp corners, whatever a stroked label set before.
     ctx.lineJoin = "miter";
