@@ -12,28 +12,7 @@ import type { Loader } from "./res/Loader";
 import type { SoundManager } from "./sound/SoundManager";
 import type { LocalStorage } from "./storage/LocalStorage";
 
-/**
- * The services of the running engine. Lower modules (display nodes, loader kinds, the framework)
- * reach services through this object rather than through `Engine`, which keeps imports acyclic.
- * `Engine.init` replaces every field. Before it the core services work on the real clock and the
- * platform services are null: nothing may load, store or play before the engine boots.
- */
-export interface Runtime {
-  clock: Clock;
-  random: Random;
-  log: Log;
-  scheduler: Scheduler;
-  timer: Timer;
-  tween: Tween;
-  pool: Pool;
-  loader: Loader;
-  storage: LocalStorage;
-  http: HttpClient;
-  sound: SoundManager;
-  host: HostEnv;
-  stage: Stage;
-}
-
+/** The clock-driven core: one scheduler with the timers, tweens and pools that run on it. */
 export interface CoreServices {
   clock: Clock;
   random: Random;
@@ -42,6 +21,21 @@ export interface CoreServices {
   timer: Timer;
   tween: Tween;
   pool: Pool;
+}
+
+/**
+ * The services of the running engine. Lower modules (display nodes, loader kinds, the framework)
+ * reach services through this object rather than through `Engine`, which keeps imports acyclic.
+ * `Engine.init` replaces every field. Before it the core services work on the real clock and the
+ * platform services are null: nothing may load, store or play before the engine boots.
+ */
+export interface Runtime extends CoreServices {
+  loader: Loader;
+  storage: LocalStorage;
+  http: HttpClient;
+  sound: SoundManager;
+  host: HostEnv;
+  stage: Stage;
 }
 
 /** Builds the clock-driven core around one scheduler; errors of callbacks go to `onError`. */

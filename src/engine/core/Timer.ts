@@ -1,6 +1,18 @@
 import { invoke, type Handler } from "./EventDispatcher";
 import { ScheduledTask, type Scheduler } from "./Scheduler";
 
+/**
+ * How a timer starts: its delay (frames or ms), owner, callback and the callback's arguments, and
+ * whether it replaces a running timer of the same owner and callback (default true).
+ */
+type TimerStart = [
+  delay: number,
+  caller: unknown,
+  fn: Handler,
+  args?: readonly unknown[] | null,
+  coverBefore?: boolean,
+];
+
 class TimerTask extends ScheduledTask {
   /** Id of a host-style timer (setTimeout/setInterval); null for owner timers. */
   hostId: number | null = null;
@@ -69,44 +81,24 @@ export class Timer {
     return this.scheduler.clock.now();
   }
 
-  frameLoop(
-    delay: number,
-    caller: unknown,
-    fn: Handler,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(caller, fn, args, true, delay, true, coverBefore);
+  /** Every `delay` frames (at least one). */
+  frameLoop(...start: TimerStart): void {
+    this.add(true, true, ...start);
   }
 
-  loop(
-    delay: number,
-    caller: unknown,
-    fn: Handler,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(caller, fn, args, false, delay, true, coverBefore);
+  /** Every `delay` ms of the clock. */
+  loop(...start: TimerStart): void {
+    this.add(false, true, ...start);
   }
 
-  frameOnce(
-    delay: number,
-    caller: unknown,
-    fn: Handler,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(caller, fn, args, true, delay, false, coverBefore);
+  /** Once, `delay` frames from now (at least one). */
+  frameOnce(...start: TimerStart): void {
+    this.add(true, false, ...start);
   }
 
-  once(
-    delay: number,
-    caller: unknown,
-    fn: Handler,
-    args?: readonly unknown[] | null,
-    coverBefore = true,
-  ): void {
-    this.add(caller, fn, args, false, delay, false, coverBefore);
+  /** Once, `delay` ms of the clock from now. */
+  once(...start: TimerStart): void {
+    this.add(false, false, ...start);
   }
 
   /** Clears one timer: the earliest registered with this owner and callback. */
@@ -158,13 +150,9 @@ export class Timer {
   }
 
   private add(
-    caller: unknown,
-    fn: Handler,
-    args: readonly unknown[] | null | undefined,
     byFrame: boolean,
-    delay: number,
     repeat: boolean,
-    coverBefore: boolean,
+    ...[delay, caller, fn, args, coverBefore = true]: TimerStart
   ): TimerTask {
     const owner = caller ?? null;
     if (coverBefore) this.find(owner, fn)?.finish();
@@ -184,7 +172,7 @@ export class Timer {
   private addHost(fn: Handler, ms: number, args: unknown[], repeat: boolean): number {
     const id = this.nextHostId++;
     // A private owner per id: host timers never merge and no owner clearing reaches them.
-    const task = this.add({}, fn, args, false, ms, repeat, false);
+    const task = this.add(false, repeat, ms, {}, fn, args, false);
     task.hostId = id;
     this.hostTimers.set(id, task);
     return id;
