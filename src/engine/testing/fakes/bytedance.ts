@@ -23,6 +23,7 @@ import type {
   VideoViewOptions,
 } from "../../platform/HostEnv";
 import { CallLog } from "./CallLog";
+import { RecordingHost } from "./RecordingHost";
 import { FakeStorageAdapter } from "./storage";
 
 /**
@@ -309,10 +310,8 @@ class FakeRecorder implements GameRecorderManager {
 }
 
 /** A scriptable ByteDance host; every call lands in `calls`. */
-export class FakeByteDanceHost implements ByteDanceHost {
-  readonly calls = new CallLog();
+export class FakeByteDanceHost extends RecordingHost implements ByteDanceHost {
   readonly script: ByteDanceScript;
-  readonly storage: HostSyncStorage;
   /** Every ad object created, newest last. */
   readonly videos: FakeRewardedVideoAd[] = [];
   readonly banners: FakeBannerAd[] = [];
@@ -323,11 +322,11 @@ export class FakeByteDanceHost implements ByteDanceHost {
   private recorder: FakeRecorder | null = null;
 
   constructor(script: Partial<ByteDanceScript> = {}, storage: HostSyncStorage = new FakeStorageAdapter()) {
+    super(storage);
     this.script = { ...defaultByteDanceScript(), ...script };
     // Outcome queues are used up as the host answers; a script shared between tests must not be.
     this.script.video = [...this.script.video];
     this.script.modal = [...this.script.modal];
-    this.storage = storage;
   }
 
   createRewardedVideoAd(opts: AdUnitOptions): RewardedVideoAd {
@@ -368,23 +367,6 @@ export class FakeByteDanceHost implements ByteDanceHost {
   getSystemInfoSync(): SystemInfo {
     this.calls.record("getSystemInfoSync", []);
     return { ...this.script.systemInfo };
-  }
-
-  getStorageSync(key: string): unknown {
-    this.calls.record("getStorageSync", [key]);
-    return this.storage.getStorageSync(key);
-  }
-  setStorageSync(key: string, value: string): void {
-    this.calls.record("setStorageSync", [key, value]);
-    this.storage.setStorageSync(key, value);
-  }
-  removeStorageSync(key: string): void {
-    this.calls.record("removeStorageSync", [key]);
-    this.storage.removeStorageSync(key);
-  }
-  clearStorageSync(): void {
-    this.calls.record("clearStorageSync", []);
-    this.storage.clearStorageSync();
   }
 
   request(opts: HostRequestOptions): void {

@@ -12,6 +12,7 @@ import type {
 } from "../../platform/HostEnv";
 import { loadSubpackageOutcome } from "./bytedance";
 import { CallLog } from "./CallLog";
+import { RecordingHost } from "./RecordingHost";
 import { FakeStorageAdapter } from "./storage";
 
 export interface WeChatScript {
@@ -23,16 +24,13 @@ export interface WeChatScript {
 }
 
 /** A WeChat-style host: vibration recorder, system info, subpackages and share. */
-export class FakeWeChatHost implements WeChatHost {
-  readonly calls = new CallLog();
+export class FakeWeChatHost extends RecordingHost implements WeChatHost {
   readonly script: WeChatScript;
   shareProvider: (() => { title: string; imageUrl: string }) | null = null;
   private readonly subpackageTries = new Map<string, number>();
 
-  constructor(
-    script: Partial<WeChatScript> = {},
-    readonly storage: HostSyncStorage = new FakeStorageAdapter(),
-  ) {
+  constructor(script: Partial<WeChatScript> = {}, storage: HostSyncStorage = new FakeStorageAdapter()) {
+    super(storage);
     this.script = {
       systemInfo: {
         windowWidth: 375,
@@ -86,23 +84,6 @@ export class FakeWeChatHost implements WeChatHost {
   createImage(): HostImage {
     this.calls.record("createImage", []);
     return { src: "", onload: null };
-  }
-
-  getStorageSync(key: string): unknown {
-    this.calls.record("getStorageSync", [key]);
-    return this.storage.getStorageSync(key);
-  }
-  setStorageSync(key: string, value: string): void {
-    this.calls.record("setStorageSync", [key, value]);
-    this.storage.setStorageSync(key, value);
-  }
-  removeStorageSync(key: string): void {
-    this.calls.record("removeStorageSync", [key]);
-    this.storage.removeStorageSync(key);
-  }
-  clearStorageSync(): void {
-    this.calls.record("clearStorageSync", []);
-    this.storage.clearStorageSync();
   }
 }
 
