@@ -1,4 +1,5 @@
 import { KEY_EASES } from "../display/Keyframes";
+import { PLACEMENT_PROPS } from "../display/placementProps";
 import { ANIMATABLE, animatedValueOk, type TimelineData } from "../ui/Timeline";
 
 /**
@@ -37,19 +38,7 @@ type PropKind = "number" | "string" | "boolean" | "numbers" | "nullableString" |
 
 const NODE_PROPS: Record<string, PropKind> = {
   name: "string",
-  x: "number",
-  y: "number",
-  width: "number",
-  height: "number",
-  pivotX: "number",
-  pivotY: "number",
-  scaleX: "number",
-  scaleY: "number",
-  rotation: "number",
-  skewX: "number",
-  skewY: "number",
-  alpha: "number",
-  visible: "boolean",
+  ...PLACEMENT_PROPS,
   active: "boolean",
   zOrder: "number",
   mouseThrough: "boolean",

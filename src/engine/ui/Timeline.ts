@@ -1,23 +1,12 @@
 import { EventDispatcher } from "../core/EventDispatcher";
 import { sampleKeys, type Keyframe } from "../display/Keyframes";
 import type { Node } from "../display/Node";
+import { PLACEMENT_PROPS } from "../display/placementProps";
 import { runtime } from "../runtime";
 
 /** Properties a timeline may drive, by value type; scene files are data and may not write anything else. */
 export const ANIMATED_TYPES: Readonly<Record<string, "number" | "boolean" | "string" | "text">> = {
-  x: "number",
-  y: "number",
-  width: "number",
-  height: "number",
-  pivotX: "number",
-  pivotY: "number",
-  scaleX: "number",
-  scaleY: "number",
-  rotation: "number",
-  skewX: "number",
-  skewY: "number",
-  alpha: "number",
-  visible: "boolean",
+  ...PLACEMENT_PROPS,
   zOrder: "number",
   skin: "string",
   /** A string or a number (shown as text). */
