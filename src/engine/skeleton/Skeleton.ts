@@ -2,19 +2,13 @@ import { sampleKeys } from "../display/Keyframes";
 import { Matrix } from "../display/Matrix";
 import { Node } from "../display/Node";
 import { runtime } from "../runtime";
-import type { AnimationData, BoneData } from "./format";
+import type { AnimationData, BoneData, BoneTransform } from "./format";
 import type { Templet } from "./Templet";
 
 /** The current pose of one bone (local to its parent bone). */
-export interface BonePose {
+export interface BonePose extends BoneTransform {
   readonly name: string;
   readonly parent: string | null;
-  x: number;
-  y: number;
-  rotation: number;
-  scaleX: number;
-  scaleY: number;
-  alpha: number;
   image: string | null;
   pivotX: number;
   pivotY: number;

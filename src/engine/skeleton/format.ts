@@ -12,15 +12,19 @@ export interface SkeletonFile {
   animations: AnimationData[];
 }
 
-export interface BoneData {
-  name: string;
-  parent: string | null;
+/** A bone's place and opacity, local to its parent bone: what a file rests at and a pose animates. */
+export interface BoneTransform {
   x: number;
   y: number;
   rotation: number;
   scaleX: number;
   scaleY: number;
   alpha: number;
+}
+
+export interface BoneData extends BoneTransform {
+  name: string;
+  parent: string | null;
   image?: string;
   pivotX?: number;
   pivotY?: number;
