@@ -6,7 +6,7 @@ import { circle, ellipse, fillStroke, poly, shade, vgrad, type G } from "./paint
 
 export type Archetype = "biped" | "quad" | "sauropod";
 
-export interface DinoSpec {
+export interface DinoLook {
   archetype: Archetype;
   body: string;
   belly: string;
@@ -36,7 +36,7 @@ interface Body {
   head: [number, number, number, number];
 }
 
-function bipedBody(s: DinoSpec): Body {
+function bipedBody(s: DinoLook): Body {
   const hx = s.bigHead ? 70 : 68;
   const hr = s.bigHead ? 21 : 17;
   const dark = shade(s.body, -0.18);
@@ -68,7 +68,7 @@ function bipedBody(s: DinoSpec): Body {
   };
 }
 
-function quadBody(s: DinoSpec): Body {
+function quadBody(s: DinoLook): Body {
   const dark = shade(s.body, -0.18);
   return {
     shapes: [
@@ -105,7 +105,7 @@ function quadBody(s: DinoSpec): Body {
   };
 }
 
-function sauropodBody(s: DinoSpec): Body {
+function sauropodBody(s: DinoLook): Body {
   const dark = shade(s.body, -0.18);
   return {
     shapes: [
@@ -144,7 +144,7 @@ function sauropodBody(s: DinoSpec): Body {
   };
 }
 
-function addOns(g: G, s: DinoSpec, b: Body, outline: boolean): void {
+function addOns(g: G, s: DinoLook, b: Body, outline: boolean): void {
   const lw = outline ? 4.5 : 0;
   const paint = (path: Shape, fill: string) => {
     path(g);
@@ -244,7 +244,7 @@ function addOns(g: G, s: DinoSpec, b: Body, outline: boolean): void {
   }
 }
 
-function details(g: G, s: DinoSpec, b: Body): void {
+function details(g: G, s: DinoLook, b: Body): void {
   const [ex, ey] = b.eye;
   // belly
   g.save();
@@ -342,7 +342,7 @@ function details(g: G, s: DinoSpec, b: Body): void {
 }
 
 /** Draws the dinosaur so its unit box maps onto (x, y, size, size). */
-export function drawDino(g: G, s: DinoSpec, x: number, y: number, size: number): void {
+export function drawDino(g: G, s: DinoLook, x: number, y: number, size: number): void {
   const b = s.archetype === "biped" ? bipedBody(s) : s.archetype === "quad" ? quadBody(s) : sauropodBody(s);
   g.save();
   g.translate(x, y);
@@ -375,19 +375,19 @@ export function drawDino(g: G, s: DinoSpec, x: number, y: number, size: number):
 export interface SkinInfo {
   id: number;
   name: string;
-  spec: DinoSpec;
+  look: DinoLook;
 }
 
 export const SKINS: readonly SkinInfo[] = [
   {
     id: 201,
     name: "小恐龙",
-    spec: { archetype: "biped", body: "#7ed957", belly: "#fff3c4", accent: "#4fae2e", backSpikes: 4 },
+    look: { archetype: "biped", body: "#7ed957", belly: "#fff3c4", accent: "#4fae2e", backSpikes: 4 },
   },
   {
     id: 202,
     name: "黑红霸王龙",
-    spec: {
+    look: {
       archetype: "biped",
       body: "#4a3a45",
       belly: "#e0524a",
@@ -402,7 +402,7 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 203,
     name: "肯特龙",
-    spec: {
+    look: {
       archetype: "quad",
       body: "#b9d94a",
       belly: "#fff3c4",
@@ -414,22 +414,22 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 204,
     name: "三角龙",
-    spec: { archetype: "quad", body: "#5fb5f0", belly: "#fff3c4", accent: "#ff9a1f", frill: 5, horns: 3 },
+    look: { archetype: "quad", body: "#5fb5f0", belly: "#fff3c4", accent: "#ff9a1f", frill: 5, horns: 3 },
   },
   {
     id: 205,
     name: "戟龙",
-    spec: { archetype: "quad", body: "#ffb341", belly: "#fff3c4", accent: "#e0600b", frill: 8, horns: 1 },
+    look: { archetype: "quad", body: "#ffb341", belly: "#fff3c4", accent: "#e0600b", frill: 8, horns: 1 },
   },
   {
     id: 206,
     name: "副栉龙",
-    spec: { archetype: "biped", body: "#ff8a5c", belly: "#fff3c4", accent: "#a86bf0", crest: true },
+    look: { archetype: "biped", body: "#ff8a5c", belly: "#fff3c4", accent: "#a86bf0", crest: true },
   },
   {
     id: 207,
     name: "异龙",
-    spec: {
+    look: {
       archetype: "biped",
       body: "#d9793b",
       belly: "#ffe2b0",
@@ -442,7 +442,7 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 208,
     name: "迅猛龙",
-    spec: {
+    look: {
       archetype: "biped",
       body: "#8fa7c8",
       belly: "#f0f4ff",
@@ -454,12 +454,12 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 209,
     name: "剑龙",
-    spec: { archetype: "quad", body: "#6cc46a", belly: "#fff3c4", accent: "#ffd43b", plates: 5 },
+    look: { archetype: "quad", body: "#6cc46a", belly: "#fff3c4", accent: "#ffd43b", plates: 5 },
   },
   {
     id: 210,
     name: "埃德蒙顿甲龙",
-    spec: {
+    look: {
       archetype: "quad",
       body: "#b08a5c",
       belly: "#f3d9a4",
@@ -471,7 +471,7 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 211,
     name: "巨型甲龙",
-    spec: {
+    look: {
       archetype: "quad",
       body: "#7f8fa3",
       belly: "#e6eef7",
@@ -484,12 +484,12 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 212,
     name: "伤齿龙",
-    spec: { archetype: "biped", body: "#f2c94c", belly: "#fffbe8", accent: "#2ec4b6", feathers: true },
+    look: { archetype: "biped", body: "#f2c94c", belly: "#fffbe8", accent: "#2ec4b6", feathers: true },
   },
   {
     id: 213,
     name: "变异迅猛龙",
-    spec: {
+    look: {
       archetype: "biped",
       body: "#9b5de5",
       belly: "#e9d8ff",
@@ -503,7 +503,7 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 214,
     name: "岩浆霸王龙",
-    spec: {
+    look: {
       archetype: "biped",
       body: "#5a2f22",
       belly: "#ff9a1f",
@@ -518,6 +518,6 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 215,
     name: "腕龙",
-    spec: { archetype: "sauropod", body: "#4fc3a1", belly: "#fff3c4", accent: "#2f9a7d", armour: false },
+    look: { archetype: "sauropod", body: "#4fc3a1", belly: "#fff3c4", accent: "#2f9a7d", armour: false },
   },
 ];

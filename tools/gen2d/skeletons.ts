@@ -206,7 +206,7 @@ function runner(frame: 0 | 1): Part {
       g.translate(80, 75);
       g.rotate(frame === 0 ? -0.05 : 0.05);
       g.translate(-80, -75);
-      drawDino(g, SKINS[0]!.spec, 5, frame === 0 ? 0 : 6, 150);
+      drawDino(g, SKINS[0]!.look, 5, frame === 0 ? 0 : 6, 150);
       g.restore();
       // dust puff behind the heels
       g.save();
@@ -238,7 +238,7 @@ const EMBLEM: Part = {
     fillStroke(g, vgrad(g, 10, 250, ["#ffc04d", "#ff8c1a"]), C.outline, 8);
     rr(g, 26, 26, 248, 208, 46);
     fillStroke(g, vgrad(g, 26, 234, ["#fff6de", "#ffe2a8"]), C.outlineSoft, 4);
-    drawDino(g, SKINS[0]!.spec, 80, 20, 140);
+    drawDino(g, SKINS[0]!.look, 80, 20, 140);
     outlinedText(g, "恐龙工坊", 150, 196, 46, TEXT_GOLD);
   },
 };

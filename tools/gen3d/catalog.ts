@@ -30,10 +30,10 @@ export function dinoContract(name: string, show: boolean): Contract {
   };
 }
 
-const dinoOutputs: Output[] = DINOS.map((spec) => ({
-  path: `${LEVELS}${spec.name}.glb`,
-  build: () => dino(spec),
-  contract: dinoContract(spec.name, ["dino_202", "dino_214", "dino_215"].includes(spec.name)),
+const dinoOutputs: Output[] = DINOS.map((desc) => ({
+  path: `${LEVELS}${desc.name}.glb`,
+  build: () => dino(desc),
+  contract: dinoContract(desc.name, ["dino_202", "dino_214", "dino_215"].includes(desc.name)),
 }));
 
 export interface Output {

@@ -36,13 +36,13 @@ function lightsFrom(root, scene) {
 function shadows(root) {
   root.traverse((o) => { if (o.isMesh) { o.castShadow = true; o.receiveShadow = true; } });
 }
-function pose(gltf, root, spec) {
-  if (!spec.clip) return;
-  const c = gltf.animations.find((a) => a.name === spec.clip);
+function pose(gltf, root, shot) {
+  if (!shot.clip) return;
+  const c = gltf.animations.find((a) => a.name === shot.clip);
   if (!c) return;
   const mixer = new THREE.AnimationMixer(root);
   mixer.clipAction(c).play();
-  mixer.update(spec.t ?? 0);
+  mixer.update(shot.t ?? 0);
 }
 window.renderGrid = async (items, cols, cw, ch) => {
   const rows = Math.ceil(items.length / cols);

@@ -2,7 +2,7 @@ import { note, Track } from "./synth";
 
 // The two looping tunes. Every tail wraps onto the start, so the loops have no seam.
 
-interface TuneSpec {
+interface TuneDesc {
   bpm: number;
   bars: number;
   seed: number;
@@ -48,7 +48,7 @@ function drums(t: Track, beat: number, beats: number, kickEveryBeat: boolean): v
   }
 }
 
-function render(s: TuneSpec): Float32Array {
+function render(s: TuneDesc): Float32Array {
   const beat = 60 / s.bpm;
   const bar = beat * 4;
   const t = new Track(bar * s.bars, s.seed, true);

@@ -132,7 +132,7 @@ const FOOD: Record<string, (g: G) => void> = {
 function skinIcon(index: number): Buffer {
   const skin = SKINS[index]!;
   return picture(240, 240, (g) => {
-    drawDino(g, skin.spec, 4, 8, 232);
+    drawDino(g, skin.look, 4, 8, 232);
   });
 }
 

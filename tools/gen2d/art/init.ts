@@ -16,7 +16,7 @@ import {
 import { coin, giftBox, sparkle } from "../shapes";
 import type { Drawers } from "./types";
 
-const BASE_DINO = SKINS[0]!.spec;
+const BASE_DINO = SKINS[0]!.look;
 
 export const initDrawers: Drawers = {
   // Tiles seamlessly: every dot that crosses an edge is drawn again on the opposite side.

@@ -19,7 +19,7 @@ import {
 export type Plan = "biped" | "quad" | "long";
 export type Line = "base" | "vegan" | "meat";
 
-export interface DinoSpec {
+export interface DinoDesc {
   name: string;
   plan: Plan;
   line: Line;
@@ -69,7 +69,7 @@ const EYE: MaterialDesc = mat("#ffffff", { roughness: 0.4 });
 const PUPIL: MaterialDesc = mat("#1b1b28", { roughness: 0.3 });
 const IVORY: MaterialDesc = mat("#fff6e0", { roughness: 0.6 });
 
-function materials(s: DinoSpec): Record<string, MaterialDesc> {
+function materials(s: DinoDesc): Record<string, MaterialDesc> {
   const m: Record<string, MaterialDesc> = {
     skin: mat(s.colors.skin),
     belly: mat(s.colors.belly),
@@ -113,7 +113,7 @@ function eyes(x: number, y: number, z: number, r: number, yaw: number): PartDesc
   ];
 }
 
-function headNode(s: DinoSpec, jawName: string): NodeDesc {
+function headNode(s: DinoDesc, jawName: string): NodeDesc {
   const hs = s.head ?? 1;
   const sn = s.snout ?? 1;
   const quad = s.plan !== "biped";
@@ -449,7 +449,7 @@ function leg(
   return { name, position: [x, 0, z], parts };
 }
 
-function backOrnaments(s: DinoSpec, bodyLen: number, bodyH: number, bodyW: number): PartDesc[] {
+function backOrnaments(s: DinoDesc, bodyLen: number, bodyH: number, bodyW: number): PartDesc[] {
   const out: PartDesc[] = [];
   const n = s.backCount ?? 5;
   const top = (z: number): number => bodyH * Math.sqrt(Math.max(0, 1 - (z / bodyLen) ** 2)) - 0.03;
@@ -515,7 +515,7 @@ function backOrnaments(s: DinoSpec, bodyLen: number, bodyH: number, bodyW: numbe
   return out;
 }
 
-function patternParts(s: DinoSpec, bodyLen: number, bodyH: number, bodyW: number): PartDesc[] {
+function patternParts(s: DinoDesc, bodyLen: number, bodyH: number, bodyW: number): PartDesc[] {
   const out: PartDesc[] = [];
   const rnd = seeded(s.name.split("").reduce((a, c) => a * 31 + c.charCodeAt(0), 7));
   if (s.pattern === "stripes") {
@@ -570,7 +570,7 @@ function patternParts(s: DinoSpec, bodyLen: number, bodyH: number, bodyW: number
   return out;
 }
 
-function tailNodes(s: DinoSpec, len: number, thick: number): NodeDesc {
+function tailNodes(s: DinoDesc, len: number, thick: number): NodeDesc {
   const l1 = len * 0.55;
   const l2 = len * 0.5;
   const tip: PartDesc[] = [cone(thick * 0.55, l2, "skin", [0, 0, -l2 / 2], [-90, 0, 0], 6)];
@@ -608,7 +608,7 @@ interface Built {
   rig: Rig;
 }
 
-function buildBody(s: DinoSpec): Built {
+function buildBody(s: DinoDesc): Built {
   const bulk = s.bulk ?? 1;
   const legK = s.legs ?? 1;
   const biped = s.plan === "biped";
@@ -841,7 +841,7 @@ function eased(
   return out;
 }
 
-function dinoClips(s: DinoSpec, built: Built): ClipDesc[] {
+function dinoClips(s: DinoDesc, built: Built): ClipDesc[] {
   const b = new ClipBuilder(built.rig, restRotations(built.model));
   const biped = s.plan === "biped";
   const legs = built.rig.legNames;
@@ -1074,7 +1074,7 @@ const BOSS_BOX_WIDTH = 20;
 /** Runner collider: fixed footprint so doors side by side never both catch it. */
 export const RUNNER_BOX = { width: 1.0, depth: 1.4 };
 
-export function dino(s: DinoSpec): AssetDesc {
+export function dino(s: DinoDesc): AssetDesc {
   const built = buildBody(s);
   const boss = s.name === "dino_202" || s.name === "dino_215";
   const height = (built.rig.hipsY + 0.9) * s.size;

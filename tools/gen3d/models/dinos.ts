@@ -1,7 +1,7 @@
 // The fifteen dinosaurs: base form, three vegan and three meat tiers with their alternative skins, two bosses.
-import type { DinoSpec } from "./dino.js";
+import type { DinoDesc } from "./dino.js";
 
-export const DINOS: DinoSpec[] = [
+export const DINOS: DinoDesc[] = [
   {
     name: "dino_201",
     plan: "biped",
