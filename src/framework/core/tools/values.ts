@@ -1,7 +1,6 @@
 // Comparison terms shared by the record and list tools. Data rows come from JSON, so a
 // value is any JSON value (or absent); records and lists compare by identity.
 
-export type Field = unknown;
 export type Rec = Record<string, unknown>;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -20,10 +19,6 @@ export function isRecord(v: unknown): v is Rec {
 /** Present and not null, false, 0, NaN or "" (an empty list is set). */
 export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== "" && !Number.isNaN(v);
-}
-
-export function strictlyEqual(a: unknown, b: unknown): boolean {
-  return a === b;
 }
 
 function numericReading(v: unknown): number | undefined {
