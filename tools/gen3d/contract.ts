@@ -45,20 +45,19 @@ export const MIN_COLLIDER_DEPTH = 1.2;
 interface Entry {
   node: Node;
   path: string;
-  depth: number;
   /** Product of z scales from the top level down to this node. */
   scaleZ: number;
 }
 
 function walk(tops: Node[]): Entry[] {
   const out: Entry[] = [];
-  const visit = (n: Node, parentPath: string, depth: number, sz: number): void => {
+  const visit = (n: Node, parentPath: string, sz: number): void => {
     const path = parentPath ? `${parentPath}/${n.getName()}` : n.getName();
     const scaleZ = sz * n.getScale()[2];
-    out.push({ node: n, path, depth, scaleZ });
-    for (const c of n.listChildren()) visit(c, path, depth + 1, scaleZ);
+    out.push({ node: n, path, scaleZ });
+    for (const c of n.listChildren()) visit(c, path, scaleZ);
   };
-  for (const t of tops) visit(t, "", 0, 1);
+  for (const t of tops) visit(t, "", 1);
   return out;
 }
 
@@ -114,8 +113,6 @@ export async function checkGlb(glb: Uint8Array, contract: Contract): Promise<str
     else if (contract.root && tops[0].getName() !== contract.root) {
       problems.push(`root is "${tops[0].getName()}", expected "${contract.root}"`);
     }
-  }
-  if (contract.kind === "prefab") {
     for (const t of tops) {
       const moved =
         t.getTranslation().some((v) => v !== 0) ||
