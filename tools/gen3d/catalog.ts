@@ -43,33 +43,21 @@ export interface Output {
   contract: Contract;
 }
 
+const roadSceneContract: Contract = {
+  kind: "scene",
+  children: { "": ["CameraPoint", "Road_888"], CameraPoint: ["Main Camera"] },
+  cameras: ["CameraPoint/Main Camera"],
+  lights: 1,
+  onlyListedColliders: true,
+};
+
 export const fixtureOutputs: Output[] = [
   {
     path: "tests/fixtures/3d/dino.glb",
     build: fixtureDino,
-    contract: {
-      kind: "prefab",
-      root: "dino_fixture",
-      animator: "dino_fixture",
-      children: { dino_fixture: ["box"] },
-      clips: ["idle01", "run01"],
-      colliders: [{ node: "dino_fixture/box", isTrigger: true }],
-      onlyListedColliders: true,
-      reservedAllowed: ["dino_fixture", "dino_fixture/box"],
-      maxTriangles: 2000,
-    },
+    contract: { ...dinoContract("dino_fixture", false), clips: ["idle01", "run01"] },
   },
-  {
-    path: "tests/fixtures/3d/road.glb",
-    build: fixtureRoad,
-    contract: {
-      kind: "scene",
-      children: { "": ["CameraPoint", "Road_888"], CameraPoint: ["Main Camera"] },
-      cameras: ["CameraPoint/Main Camera"],
-      lights: 1,
-      onlyListedColliders: true,
-    },
-  },
+  { path: "tests/fixtures/3d/road.glb", build: fixtureRoad, contract: roadSceneContract },
 ];
 
 /** A prefab whose root carries the trigger the runner dispatches on. */
@@ -169,14 +157,6 @@ const effectPrefabs: [string, () => AssetDesc][] = [
   ["effect_chongci", fx.sprint],
   ["effect_Stone", fx.stoneHit],
 ];
-
-const roadSceneContract: Contract = {
-  kind: "scene",
-  children: { "": ["CameraPoint", "Road_888"], CameraPoint: ["Main Camera"] },
-  cameras: ["CameraPoint/Main Camera"],
-  lights: 1,
-  onlyListedColliders: true,
-};
 
 const skinSceneContract: Contract = {
   kind: "scene",
