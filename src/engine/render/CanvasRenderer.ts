@@ -41,7 +41,7 @@ export interface FrameDrawn {
 
 const PLAIN: Omit<DrawState, "tint"> = { alpha: 1, composite: "source-over", originX: 0, originY: 0 };
 
-type Picture = { source: CanvasImageSource & object; width: number; height: number };
+type Picture = { source: CanvasImageSource; width: number; height: number };
 
 /**
  * The Canvas 2D renderer. Each frame it walks the display tree from the stage: children in order
@@ -222,9 +222,8 @@ export class CanvasRenderer {
     const tex = img.texture;
     const source = tex?.bitmap as (CanvasImageSource & object) | null | undefined;
     if (!tex || !source) return;
-    const drawn = tint ? this.tints.get(source, tex.width, tex.height, tint) : source;
     paintPicture(ctx, {
-      source: drawn,
+      source: this.tinted(source, tex.width, tex.height, tint),
       texW: tex.width,
       texH: tex.height,
       w: img.width,
@@ -249,7 +248,7 @@ export class CanvasRenderer {
       const full = m.multiply(bm);
       ctx.setTransform(full.a, full.b, full.c, full.d, full.tx, full.ty);
       ctx.globalAlpha = alpha;
-      const drawn = state.tint ? this.tints.get(source, tex.width, tex.height, state.tint) : source;
+      const drawn = this.tinted(source, tex.width, tex.height, state.tint);
       ctx.drawImage(drawn, -bone.pivotX, -bone.pivotY, tex.width, tex.height);
     }
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
@@ -261,8 +260,16 @@ export class CanvasRenderer {
     const res = currentLoader()?.getRes(url);
     if (!isTexture(res) || !res.bitmap) return null;
     const source = res.bitmap as CanvasImageSource & object;
-    const drawn = tint ? this.tints.get(source, res.width, res.height, tint) : source;
-    return { source: drawn as CanvasImageSource & object, width: res.width, height: res.height };
+    return { source: this.tinted(source, res.width, res.height, tint), width: res.width, height: res.height };
+  }
+
+  private tinted(
+    source: CanvasImageSource & object,
+    w: number,
+    h: number,
+    tint: Tint | null,
+  ): CanvasImageSource {
+    return tint ? this.tints.get(source, w, h, tint) : source;
   }
 }
 
