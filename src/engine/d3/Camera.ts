@@ -1,7 +1,7 @@
 import { Matrix4, PerspectiveCamera, Ray, Vector2, Vector3, Vector4, type Object3D } from "three";
 import type { RenderTexture3D } from "./RenderTexture3D";
 import { Sprite3D } from "./Sprite3D";
-import { currentStageMetrics, type StageMetrics } from "./stageMetrics";
+import { currentStageMetrics, DESIGN_SIZE, type StageMetrics } from "./stageMetrics";
 
 /** A rectangle of the canvas in canvas pixels, y down from the top-left corner. */
 export interface Viewport {
@@ -28,7 +28,10 @@ export class Camera extends Sprite3D {
   renderTarget: RenderTexture3D | null = null;
   private viewportValue: Viewport | null = null;
 
-  constructor(camera: PerspectiveCamera = new PerspectiveCamera(60, 576 / 1024, 0.3, 1000), name = "Camera") {
+  constructor(
+    camera: PerspectiveCamera = new PerspectiveCamera(60, DESIGN_SIZE.width / DESIGN_SIZE.height, 0.3, 1000),
+    name = "Camera",
+  ) {
     super(camera, name);
   }
 
@@ -68,8 +71,7 @@ export class Camera extends Sprite3D {
 
   /** Projection times view, for the current viewport's aspect. */
   get projectionViewMatrix(): Matrix4 {
-    this.prepare(this.viewport);
-    return new Matrix4().multiplyMatrices(this.object3D.projectionMatrix, this.object3D.matrixWorldInverse);
+    return this.projectionViewFor(this.viewport);
   }
 
   /**
@@ -79,7 +81,7 @@ export class Camera extends Sprite3D {
    */
   worldToViewportPoint(world: Vector3): Vector3 {
     const vp = this.viewport;
-    const m = this.projectionViewMatrix.elements;
+    const m = this.projectionViewFor(vp).elements;
     const { x, y, z } = world;
     const cx = m[0] * x + m[4] * y + m[8] * z + m[12];
     const cy = m[1] * x + m[5] * y + m[9] * z + m[13];
@@ -120,6 +122,11 @@ export class Camera extends Sprite3D {
     copy.renderingOrder = this.renderingOrder;
     copy.viewport = this.viewportValue;
     return copy;
+  }
+
+  private projectionViewFor(vp: Viewport): Matrix4 {
+    this.prepare(vp);
+    return new Matrix4().multiplyMatrices(this.object3D.projectionMatrix, this.object3D.matrixWorldInverse);
   }
 
   private prepare(vp: Viewport): void {
