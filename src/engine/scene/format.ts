@@ -1,4 +1,4 @@
-import { KEY_EASES } from "../display/Keyframes";
+import { keyListErrors } from "../display/Keyframes";
 import { PLACEMENT_PROPS } from "../display/placementProps";
 import { ANIMATABLE, animatedValueOk, type TimelineData } from "../ui/Timeline";
 
@@ -238,20 +238,11 @@ function checkAnimation(a: unknown, at: string, vars: Set<string>, errors: strin
     if (typeof t.target !== "string" || (t.target !== "" && !vars.has(t.target))) {
       errors.push(`${tat}: target must be a var of this file or ""`);
     }
-    if (!ANIMATABLE.has(String(t.property)))
-      errors.push(`${tat}: "${String(t.property)}" cannot be animated`);
-    if (!Array.isArray(t.keys)) return void errors.push(`${tat}: keys must be a list`);
-    let last = -Infinity;
-    t.keys.forEach((k: unknown, j) => {
-      if (!Array.isArray(k) || typeof k[0] !== "number" || k.length < 2 || k.length > 3) {
-        return void errors.push(`${tat}.keys[${j}]: must be [time, value, ease?]`);
-      }
-      if (k[0] < last) errors.push(`${tat}.keys[${j}]: time goes back`);
-      last = k[0];
-      if (k[2] !== undefined && !KEY_EASES.has(String(k[2]))) errors.push(`${tat}.keys[${j}]: unknown ease`);
-      if (ANIMATABLE.has(String(t.property)) && !animatedValueOk(String(t.property), k[1]))
-        errors.push(`${tat}.keys[${j}]: bad value for "${String(t.property)}"`);
-    });
+    const property = String(t.property);
+    if (!ANIMATABLE.has(property)) errors.push(`${tat}: "${property}" cannot be animated`);
+    const valueProblem = (v: unknown) =>
+      ANIMATABLE.has(property) && !animatedValueOk(property, v) ? `bad value for "${property}"` : null;
+    errors.push(...keyListErrors(t.keys, tat, valueProblem));
   });
 }
 

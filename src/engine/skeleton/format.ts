@@ -1,4 +1,4 @@
-import { KEY_EASES, type Keyframe } from "../display/Keyframes";
+import { keyListErrors, type Keyframe } from "../display/Keyframes";
 
 /** Our 2D skeleton file (".sk", JSON, UTF-8). Bones are drawn in array order. */
 export interface SkeletonFile {
@@ -95,29 +95,11 @@ export function validateSkeleton(json: unknown): string[] {
         if (!(BONE_PROPERTIES as readonly string[]).includes(String(t.property))) {
           errors.push(`${tat}: unknown property "${String(t.property)}"`);
         }
-        errors.push(...keyErrors(t.keys, tat, t.property === "image" ? imageIds : null));
+        const imageKey = (v: unknown) =>
+          v !== null && !imageIds.has(String(v)) ? `unknown image "${String(v)}"` : null;
+        errors.push(...keyListErrors(t.keys, tat, t.property === "image" ? imageKey : () => null));
       });
     });
   }
-  return errors;
-}
-
-/** Checks a key list: [t, value, ease?] with times not going back. Image keys must name images. */
-export function keyErrors(keys: unknown, at: string, imageIds: ReadonlySet<string> | null): string[] {
-  if (!Array.isArray(keys)) return [`${at}: keys must be a list`];
-  const errors: string[] = [];
-  let last = -Infinity;
-  keys.forEach((k: unknown, i) => {
-    if (!Array.isArray(k) || !isNum(k[0]) || k.length < 2 || k.length > 3) {
-      errors.push(`${at}.keys[${i}]: must be [time, value, ease?]`);
-      return;
-    }
-    if (k[0] < last) errors.push(`${at}.keys[${i}]: time goes back`);
-    last = k[0];
-    if (k[2] !== undefined && !KEY_EASES.has(String(k[2])))
-      errors.push(`${at}.keys[${i}]: unknown ease "${String(k[2])}"`);
-    if (imageIds && k[1] !== null && !imageIds.has(String(k[1])))
-      errors.push(`${at}.keys[${i}]: unknown image "${String(k[1])}"`);
-  });
   return errors;
 }
