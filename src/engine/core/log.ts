@@ -25,6 +25,11 @@ function formatArg(arg: unknown): string {
   return String(arg);
 }
 
+/** The message of a thrown value, for a log line or a failure reason. */
+export function errorMessage(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /** Joins console arguments the way a reader sees them: strings untouched, values as JSON. */
 export function formatLogLine(args: readonly unknown[]): string {
   return args.map(formatArg).join(" ");

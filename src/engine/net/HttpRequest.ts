@@ -1,4 +1,5 @@
 import { EventDispatcher } from "../core/EventDispatcher";
+import { errorMessage } from "../core/log";
 import { runtime } from "../runtime";
 import type { HttpClient, HttpResponseType, HttpTransportResult } from "./transport";
 
@@ -65,7 +66,7 @@ export class HttpRequest extends EventDispatcher {
       );
       abort = handle?.abort?.bind(handle);
     } catch (err) {
-      end({ type: "error", data: `${err instanceof Error ? err.message : String(err)}: ${url}` });
+      end({ type: "error", data: `${errorMessage(err)}: ${url}` });
     }
     sending = false;
   }

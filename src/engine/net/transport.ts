@@ -1,3 +1,5 @@
+import { errorMessage } from "../core/log";
+
 export type HttpResponseType = "text" | "json" | "arraybuffer";
 
 export interface HttpTransportRequest {
@@ -43,7 +45,7 @@ export function createFetchTransport(fetchFn: typeof fetch = (...a) => fetch(...
           answer({ status: res.status, text: await res.text() });
         }
       })
-      .catch((err: unknown) => answer({ error: err instanceof Error ? err.message : String(err) }));
+      .catch((err: unknown) => answer({ error: errorMessage(err) }));
     return { abort: () => controller.abort() };
   };
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from "../core/log";
 import { runtime } from "../runtime";
 import { binaryKind, imageKind, jsonKind, textKind, type LoaderKindHandler } from "./kinds";
 import type { ImageDecoder, ResourceSource, SourceData } from "./sources";
@@ -191,7 +192,7 @@ export class Loader {
       this.settle(url, entry, null, "injected failure");
       return;
     }
-    const onError = (err: unknown) => this.settle(url, entry, null, reason(err));
+    const onError = (err: unknown) => this.settle(url, entry, null, errorMessage(err));
     try {
       const data = this.source.read(url, kind.format);
       if (isPromise(data)) data.then((d) => this.parse(url, kind, entry, d), onError);
@@ -202,7 +203,7 @@ export class Loader {
   }
 
   private parse(url: string, kind: LoaderKindHandler, entry: Pending, data: SourceData): void {
-    const onError = (err: unknown) => this.settle(url, entry, null, reason(err));
+    const onError = (err: unknown) => this.settle(url, entry, null, errorMessage(err));
     try {
       const res = kind.parse(data, url);
       if (isPromise(res)) res.then((r) => this.settle(url, entry, r, "no resource"), onError);
@@ -260,8 +261,4 @@ export class Loader {
 
 function isPromise<T>(value: unknown): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
-}
-
-function reason(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

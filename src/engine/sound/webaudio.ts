@@ -1,3 +1,4 @@
+import { errorMessage } from "../core/log";
 import type { SoundBackend, SoundChannel, SoundPlayRequest } from "./SoundBackend";
 
 // The slice of Web Audio the backend uses, so tests can hand in a fake context.
@@ -60,7 +61,7 @@ export class WebAudioBackend implements SoundBackend {
       (err: unknown) => {
         if (channel.stopped) return;
         channel.stop();
-        onError(err instanceof Error ? err.message : String(err));
+        onError(errorMessage(err));
       },
     );
     return channel;

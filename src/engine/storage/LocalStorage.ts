@@ -1,3 +1,4 @@
+import { errorMessage } from "../core/log";
 import { runtime } from "../runtime";
 import type { StorageAdapter } from "./adapters";
 
@@ -12,7 +13,7 @@ export class LocalStorage {
     try {
       return this.adapter.get(key);
     } catch (err) {
-      runtime.log.error("LocalStorage read failed:", key, describe(err));
+      runtime.log.error("LocalStorage read failed:", key, errorMessage(err));
       return null;
     }
   }
@@ -21,7 +22,7 @@ export class LocalStorage {
     try {
       this.adapter.set(key, String(value));
     } catch (err) {
-      runtime.log.error("LocalStorage write failed:", key, describe(err));
+      runtime.log.error("LocalStorage write failed:", key, errorMessage(err));
     }
   }
 
@@ -29,7 +30,7 @@ export class LocalStorage {
     try {
       this.adapter.remove(key);
     } catch (err) {
-      runtime.log.error("LocalStorage remove failed:", key, describe(err));
+      runtime.log.error("LocalStorage remove failed:", key, errorMessage(err));
     }
   }
 
@@ -37,7 +38,7 @@ export class LocalStorage {
     try {
       this.adapter.clear();
     } catch (err) {
-      runtime.log.error("LocalStorage clear failed:", describe(err));
+      runtime.log.error("LocalStorage clear failed:", errorMessage(err));
     }
   }
 
@@ -50,7 +51,7 @@ export class LocalStorage {
     try {
       text = JSON.stringify(value);
     } catch (err) {
-      runtime.log.error("LocalStorage JSON encode failed:", key, describe(err));
+      runtime.log.error("LocalStorage JSON encode failed:", key, errorMessage(err));
       return;
     }
     if (text === undefined) {
@@ -67,12 +68,8 @@ export class LocalStorage {
     try {
       return JSON.parse(text);
     } catch (err) {
-      runtime.log.error("LocalStorage JSON read failed:", key, describe(err));
+      runtime.log.error("LocalStorage JSON read failed:", key, errorMessage(err));
       return null;
     }
   }
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
