@@ -1,7 +1,6 @@
 // Random numbers. Every draw takes a fresh fraction U from the engine's generator; whole-number
 // draws round U * span to the nearest integer, so each end value comes up at half chance.
 import { runtime } from "../../../engine/runtime";
-import { unique01 } from "./Arr";
 import { nearest, uniform } from "./random";
 
 /** 0 or 1. */
@@ -51,8 +50,9 @@ export function randomCountBySection(
   const out: number[] = [];
   while (out.length < wanted) {
     const u = uniform() * span;
-    out.push(base + (whole ? nearest(u) : u));
-    unique01(out);
+    const v = base + (whole ? nearest(u) : u);
+    // A repeat (strictly equal, as in Arr.unique01) is drawn again.
+    if (out.indexOf(v) < 0) out.push(v);
   }
   return out;
 }
