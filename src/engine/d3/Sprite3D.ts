@@ -11,12 +11,8 @@ import { MeshRenderer } from "./MeshRenderer";
 import type { Scene3D } from "./Scene3D";
 import { Transform3D } from "./Transform3D";
 
-const spriteByObject = new WeakMap<Object3D, Sprite3D>();
-
-/** The node wrapping a three.js object, if any (ray hits, debugging). */
-export function spriteOf(object: Object3D): Sprite3D | null {
-  return spriteByObject.get(object) ?? null;
-}
+/** three.js objects that carry a node of their own (not a mesh's internal primitives). */
+const nodeObjects = new WeakSet<Object3D>();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- class lookup only compares prototypes
 type AnyClass<T> = abstract new (...args: any[]) => T;
@@ -50,7 +46,7 @@ export class Sprite3D implements ComponentOwner {
   ) {
     this.name = name;
     this.transform = new Transform3D(object3D);
-    spriteByObject.set(object3D, this);
+    nodeObjects.add(object3D);
   }
 
   get isCamera(): boolean {
@@ -285,7 +281,7 @@ export class Sprite3D implements ComponentOwner {
       const meshes: Mesh[] =
         o instanceof Mesh
           ? [o]
-          : o.children.filter((c): c is Mesh => c instanceof Mesh && !spriteByObject.has(c));
+          : o.children.filter((c): c is Mesh => c instanceof Mesh && !nodeObjects.has(c));
       this.renderer = meshes.length ? new MeshRenderer(meshes, meshes[0] instanceof SkinnedMesh) : null;
     }
     return this.renderer;
