@@ -1,13 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { readPngSize } from "../../src/engine/res/imageHeader";
 import { validateSkeleton } from "../../src/engine/skeleton/format";
 import { readWavInfo } from "../gensound/wav";
 import { soundFiles } from "../gensound/index";
 import { allDrawers } from "./drawers";
 import { REPO_ROOT } from "./index";
 import { kindOf, MANIFEST, OWNED_FOLDERS } from "./manifest";
-import { readPngSize } from "./png";
 
 const ASSETS = join(REPO_ROOT, "assets");
 const read = (p: string) => readFileSync(join(ASSETS, p));

@@ -1,6 +1,7 @@
 import { createCanvas, Image } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { encodePng, readPngSize } from "./png";
+import { readPngSize } from "../../src/engine/res/imageHeader";
+import { encodePng } from "./png";
 
 function decode(png: Buffer, w: number, h: number): Uint8ClampedArray {
   const img = new Image();

@@ -134,12 +134,3 @@ export function encodePng(width: number, height: number, rgba: Uint8Array, opaqu
   parts.push(chunk("IDAT", deflateSync(data, { level: 9, memLevel: 9 })), chunk("IEND", new Uint8Array(0)));
   return Buffer.concat(parts);
 }
-
-/** Reads width and height from a PNG's IHDR; null when the bytes are not a PNG. */
-export function readPngSize(buf: Uint8Array): { width: number; height: number } | null {
-  if (buf.length < 33) return null;
-  for (let i = 0; i < 8; i++) if (buf[i] !== SIGNATURE[i]) return null;
-  const b = Buffer.from(buf.buffer, buf.byteOffset, buf.byteLength);
-  if (b.toString("latin1", 12, 16) !== "IHDR") return null;
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
-}
