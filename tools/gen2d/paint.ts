@@ -1,5 +1,4 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
-import { Random } from "../../src/engine/core/random";
 import { encodePng } from "./png";
 import { ensureFont, font } from "./font";
 import { BUTTON, C, type ButtonColour } from "./palette";
@@ -41,12 +40,6 @@ function posterise(px: Uint8Array, opaque = false): Uint8Array {
     px[i + 3] = a === 255 ? 255 : Math.min(255, Math.round(a / 4) * 4);
   }
   return px;
-}
-
-/** Deterministic generator for scattered details (the engine's seeded source). */
-export function seeded(seed: number): () => number {
-  const random = Random.seeded(seed);
-  return () => random.random();
 }
 
 export function rr(g: G, x: number, y: number, w: number, h: number, r: number): void {
