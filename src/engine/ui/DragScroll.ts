@@ -41,9 +41,11 @@ export class DragScroll {
     runtime.tween.clearAll(this.host);
   }
 
+  /** For the host's destroy: drops the drag, its timers and any motion. */
   dispose(): void {
     this.unbind();
     runtime.timer.clearAll(this);
+    this.cancelMotion();
   }
 
   private unbind(): void {

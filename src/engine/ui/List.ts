@@ -132,13 +132,13 @@ export class List extends Box {
 
   /** Jumps so that the cell of `index` sits at the start edge (clamped to the ends). */
   scrollTo(index: number): void {
-    runtime.tween.clearAll(this);
+    this.scroller.cancelMotion();
     this.scrollPosition = this.offsetOf(index);
   }
 
   /** Scrolls there over `ms`; `done` runs at the end. */
   tweenTo(index: number, ms: number, done?: () => void): void {
-    runtime.tween.clearAll(this);
+    this.scroller.cancelMotion();
     runtime.tween.to(this, { scrollPosition: this.offsetOf(index) }, ms, Ease.linear, done ?? null);
   }
 
@@ -223,7 +223,6 @@ export class List extends Box {
   override destroy(destroyChildren = true): void {
     if (this.destroyed) return;
     this.scroller.dispose();
-    runtime.tween.clearAll(this);
     super.destroy(destroyChildren);
   }
 }

@@ -52,7 +52,6 @@ export class Panel extends Box {
   override destroy(destroyChildren = true): void {
     if (this.destroyed) return;
     this.scroller.dispose();
-    this.scroller.cancelMotion();
     super.destroy(destroyChildren);
   }
 }
