@@ -1,4 +1,4 @@
-import { Color, PCFShadowMap, WebGLRenderer, type ColorRepresentation } from "three";
+import { Color, PCFShadowMap, WebGLRenderer } from "three";
 import { Camera } from "../d3/Camera";
 import type { Scene3D } from "../d3/Scene3D";
 import type { Sprite3D } from "../d3/Sprite3D";
@@ -6,6 +6,8 @@ import { runtime } from "../runtime";
 import type { Scene3DPainter } from "./CanvasRenderer";
 
 type GlCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+const BLACK = new Color(0, 0, 0);
 
 /** Active cameras of a scene in drawing order (ascending rendering order, then tree order). */
 export function camerasOf(scene: Scene3D): Camera[] {
@@ -33,6 +35,8 @@ export class Compositor3D implements Scene3DPainter {
   private failed = false;
   private width = 0;
   private height = 0;
+  // The renderer copies a clear colour, so one scratch colour serves every camera.
+  private readonly clearColor = new Color();
 
   constructor(private readonly canvas: GlCanvas) {}
 
@@ -87,10 +91,10 @@ export class Compositor3D implements Scene3DPainter {
     const clear = cam.clearFlag;
     if (clear === "solidColor") {
       const c = cam.clearColor;
-      r.setClearColor(new Color(c.x, c.y, c.z), c.w);
+      r.setClearColor(this.clearColor.setRGB(c.x, c.y, c.z), c.w);
       r.clear(true, true, false);
     } else if (clear === "sky") {
-      r.setClearColor(background instanceof Color ? background : new Color(0, 0, 0), 1);
+      r.setClearColor(background instanceof Color ? background : BLACK, 1);
       r.clear(true, true, false);
     } else if (clear === "depthOnly") {
       r.clear(false, true, false);
@@ -118,7 +122,7 @@ export class Compositor3D implements Scene3DPainter {
       r.setPixelRatio(1);
       r.shadowMap.enabled = true;
       r.shadowMap.type = PCFShadowMap;
-      r.setClearColor(0x000000 as ColorRepresentation, 0);
+      r.setClearColor(0x000000, 0);
       this.renderer = r;
     } catch (err) {
       this.failed = true;
