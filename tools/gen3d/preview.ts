@@ -1,10 +1,10 @@
 // Renders generated .glb files with three.js in headless chromium (three's own GLTFLoader and WebGL
 // renderer), for a look at the models and for the screenshot test. CLI: previewCli.ts.
-import { createServer, type Server } from "node:http";
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, extname, resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { findChromium, INSTALL_HINT } from "../browser/chromium.js";
+import { serveStatic } from "../browser/staticServer.js";
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -124,37 +124,8 @@ window.renderScene = async (sceneUrl, extras, w, h, camPose) => {
 window.ready = true;
 </script></body></html>`;
 
-function serve(): Promise<{ server: Server; port: number }> {
-  const types: Record<string, string> = {
-    ".js": "text/javascript",
-    ".glb": "model/gltf-binary",
-    ".html": "text/html",
-  };
-  const server = createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? "/").split("?")[0]);
-    if (url === "/") {
-      res.writeHead(200, { "content-type": "text/html" });
-      res.end(PAGE);
-      return;
-    }
-    try {
-      const body = readFileSync(resolve(repo, "." + url));
-      res.writeHead(200, { "content-type": types[extname(url)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, "127.0.0.1", () => ok({ server, port: (server.address() as { port: number }).port })),
-  );
-}
-
-export const CHROMIUM = "/usr/bin/chromium";
-
 export function chromiumAvailable(): boolean {
-  return existsSync(CHROMIUM);
+  return findChromium() !== null;
 }
 
 export interface GridItem {
@@ -196,9 +167,11 @@ function png(dataUrl: string): Buffer {
 }
 
 export async function openPreview(): Promise<Preview> {
-  const { server, port } = await serve();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`no Chromium found; ${INSTALL_HINT}`);
+  const server = await serveStatic(repo);
   const browser = await chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath,
     args: [
       "--no-sandbox",
       "--use-angle=swiftshader",
@@ -209,7 +182,9 @@ export async function openPreview(): Promise<Preview> {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`http://127.0.0.1:${port}/`);
+  // The page itself comes from memory; the server hands out three and the .glb files.
+  await page.route(server.url, (route) => route.fulfill({ contentType: "text/html", body: PAGE }));
+  await page.goto(server.url);
   await page.waitForFunction("window.ready === true");
   const call = async (fn: string, args: unknown[]): Promise<Buffer> => {
     const url = await page.evaluate(
@@ -237,7 +212,7 @@ export async function openPreview(): Promise<Preview> {
       ]),
     close: async () => {
       await browser.close();
-      server.close();
+      await server.close();
     },
   };
 }
