@@ -5,9 +5,9 @@ import type { Node as Node2D } from "../../../engine/display/Node";
 import { runtime } from "../../../engine/runtime";
 import { addProperty } from "./positionRecord";
 import { randomGetOut } from "./Arr";
-import { stagePositionOf, toParentSpace } from "./stagePoint";
+import { placedStagePosition, stagePositionOf, toParentSpace } from "./stagePoint";
 import { looselyEqual } from "./values";
-import type { Vec2 } from "./vec2";
+import { distance as between, type Vec2 } from "./vec2";
 
 /** What the tree operations need of a 2D or a 3D node. */
 export interface TreeNode<N> {
@@ -70,7 +70,7 @@ export function getISLeaveStage(node: Node2D, callback?: () => void): boolean | 
 }
 
 export function getNodeGPoint(node: Node2D): Vec2 | undefined {
-  return node.parent ? stagePositionOf(node) : undefined;
+  return placedStagePosition(node);
 }
 
 /** Distance between two nodes' stage positions; the callback runs first when it is within `distance`. */
@@ -80,10 +80,10 @@ export function checkTwoDistance(
   distance: number,
   callback?: () => void,
 ): number | undefined {
-  if (!a || !b || !a.parent || !b.parent) return undefined;
-  const pa = stagePositionOf(a);
-  const pb = stagePositionOf(b);
-  const d = Math.hypot(pa.x - pb.x, pa.y - pb.y);
+  const pa = a && placedStagePosition(a);
+  const pb = b && placedStagePosition(b);
+  if (!pa || !pb) return undefined;
+  const d = between(pa, pb);
   if (d <= distance) callback?.();
   return d;
 }

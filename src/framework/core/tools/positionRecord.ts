@@ -1,6 +1,7 @@
 // The position record that the framework attaches to nodes (`orv`); nothing in the game reads it.
 import type { Node as EngineSprite, Point } from "../../../engine/display/Node";
-import { stagePositionOf } from "./stagePoint";
+import { placedStagePosition, stagePositionOf } from "./stagePoint";
+import { distance } from "./vec2";
 
 /** Positions of a node taken when the record was attached, and live distance helpers. */
 export interface OrvPositionRecord {
@@ -18,27 +19,19 @@ export interface OrvPositionRecord {
 
 export type OrvTagged<N extends EngineSprite = EngineSprite> = N & { orv: OrvPositionRecord };
 
-function globalOf(node: EngineSprite): Point | undefined {
-  return node.parent ? stagePositionOf(node) : undefined;
-}
-
-function distance(a: Point, b: Point): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
-
 /** Attaches the record `orv` to the node; the node type is accepted and has no effect. */
 export function addProperty(node: EngineSprite | null | undefined, _nodeType?: unknown): void {
   if (!node) return;
   const record: OrvPositionRecord = {
     fPoint: { x: node.x, y: node.y },
-    fGPoint: globalOf(node),
+    fGPoint: placedStagePosition(node),
     fRotation: node.rotation,
     get gPoint() {
-      return globalOf(node);
+      return placedStagePosition(node);
     },
     getDisByNode(other) {
-      const a = globalOf(node);
-      const b = globalOf(other);
+      const a = placedStagePosition(node);
+      const b = placedStagePosition(other);
       return a && b ? distance(a, b) : undefined;
     },
     getGlobleDisByPoint(point) {

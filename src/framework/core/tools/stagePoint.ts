@@ -8,6 +8,11 @@ export function stagePositionOf(node: Node2D): Vec2 {
   return parent ? parent.localToGlobal(vec2(node.x, node.y)) : vec2(node.x, node.y);
 }
 
+/** The node's stage position; nothing when it has no parent. */
+export function placedStagePosition(node: Node2D): Vec2 | undefined {
+  return node.parent ? stagePositionOf(node) : undefined;
+}
+
 /** Carries a stage point into the parent's space of the node. */
 export function toParentSpace(node: Node2D, p: Vec2): Vec2 {
   return node.parent ? node.parent.globalToLocal(p) : vec2(p.x, p.y);

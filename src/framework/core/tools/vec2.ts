@@ -6,3 +6,7 @@ export type Vec2 = Point;
 export function vec2(x: number, y: number): Vec2 {
   return { x, y };
 }
+
+export function distance(a: Vec2, b: Vec2): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
