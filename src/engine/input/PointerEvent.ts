@@ -1,6 +1,6 @@
-import type { Node } from "../display/Node";
+import type { Node, POINTER_EVENTS } from "../display/Node";
 
-export type PointerEventType = "mousedown" | "mousemove" | "mouseup" | "mouseout" | "click";
+export type PointerEventType = (typeof POINTER_EVENTS)[number];
 
 /**
  * Sent to the stage after every release and when the pointer leaves the canvas, whatever
