@@ -29,7 +29,7 @@ export class MeshRenderer {
       }
       this.ownsCopy = true;
     }
-    return new Material3D(firstMaterial(this.meshes[0]));
+    return this.sharedMaterial;
   }
 
   get castShadow(): boolean {
