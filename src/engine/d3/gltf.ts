@@ -3,7 +3,7 @@ import { GLTFLoader, type GLTF } from "three/examples/jsm/loaders/GLTFLoader.js"
 import { Component, type ComponentClass } from "../component/Component";
 import { getRegClass } from "../scene/Registry";
 import { runtime } from "../runtime";
-import { Animator, type ClipLoops } from "./Animator";
+import { Animator } from "./Animator";
 import { BoxCollider } from "./BoxCollider";
 import { Camera } from "./Camera";
 import { Light3D } from "./Light3D";
@@ -148,7 +148,7 @@ class Builder {
       for (const [k, v] of Object.entries(loopRaw)) if (typeof v === "boolean") loops[k] = v;
     }
     const clips = this.gltf.animations.filter((clip) => clipInside(clip, sprite.object3D));
-    sprite.animator = new Animator(sprite, clips, loops as ClipLoops);
+    sprite.animator = new Animator(sprite, clips, loops);
   }
 
   private scripts(sprite: Sprite3D, raw: unknown): void {
@@ -156,8 +156,8 @@ class Builder {
       this.warn(sprite, "scripts must be a list of keys");
       return;
     }
+    const resolve = this.options.resolveScript ?? registryScript;
     for (const key of raw) {
-      const resolve = this.options.resolveScript ?? registryScript;
       const ctor = typeof key === "string" ? resolve(key) : null;
       if (ctor) sprite.addComponent(ctor);
       else this.warn(sprite, `unknown script key ${JSON.stringify(key)}`);
