@@ -321,13 +321,15 @@ export class Sprite3D implements ComponentOwner {
   }
 }
 
+/** Fields of a script that belong to the engine's bookkeeping, never copied. */
+const ENGINE_FIELDS = new Set(["owner", "ownerLifecycle", "lifeState"]);
+
 /** A fresh script of the same class carrying the source's plain settings. */
 function copyComponent(src: Component): Component {
   const ctor = src.constructor as ComponentClass;
   const c = new ctor();
-  const skip = new Set(["owner", "ownerLifecycle", "lifeState"]);
   for (const [key, value] of Object.entries(src)) {
-    if (skip.has(key)) continue;
+    if (ENGINE_FIELDS.has(key)) continue;
     const t = typeof value;
     if (t === "number" || t === "string" || t === "boolean")
       (c as unknown as Record<string, unknown>)[key] = value;
