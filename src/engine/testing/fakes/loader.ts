@@ -1,4 +1,5 @@
 import { createFileSource } from "../../res/fileSource";
+import { bytesOf, textOf } from "../../res/kinds";
 import { Loader } from "../../res/Loader";
 import type { ImageDecoder, ResourceSource, SourceData, SourceFormat } from "../../res/sources";
 
@@ -32,8 +33,7 @@ export class FixtureSource implements ResourceSource {
       if (this.fallback) return this.fallback.read(url, format);
       throw new Error("no such file");
     }
-    if (format === "text") return typeof data === "string" ? data : new TextDecoder().decode(data);
-    return typeof data === "string" ? new TextEncoder().encode(data) : data;
+    return format === "text" ? textOf(data) : bytesOf(data);
   }
 }
 
