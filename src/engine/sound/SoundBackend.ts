@@ -11,6 +11,11 @@ export interface SoundPlayRequest {
   volume: number;
 }
 
+/** A volume in 0..1; anything that is not a number plays at full volume. */
+export function clampVolume(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
+}
+
 /** One playing sound. `stop` ends it without its end callback. */
 export interface SoundChannel {
   stop(): void;

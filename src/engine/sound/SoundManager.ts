@@ -1,5 +1,5 @@
 import { runtime } from "../runtime";
-import type { SoundBackend, SoundChannel } from "./SoundBackend";
+import { clampVolume, type SoundBackend, type SoundChannel, type SoundPlayRequest } from "./SoundBackend";
 
 interface Playing {
   url: string;
@@ -23,7 +23,7 @@ export class SoundManager {
   }
 
   set soundVolume(value: number) {
-    this.volume = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 1));
+    this.volume = clampVolume(value);
     for (const s of this.sounds) s.channel?.setVolume(this.volume);
   }
 
@@ -32,17 +32,10 @@ export class SoundManager {
     // Registered before the backend starts, which may end or fail the sound at once.
     const entry: Playing = { url, channel: null };
     this.sounds.add(entry);
-    entry.channel = this.backend.play(
+    entry.channel = this.start(
       { url, kind: "sound", loops: normLoops(loops), startTime: 0, volume: this.volume },
-      () => {
-        if (!this.sounds.delete(entry)) return;
-        complete?.();
-      },
-      (why) => {
-        runtime.log.error(`SoundManager: cannot play "${url}": ${why}`);
-        if (!this.sounds.delete(entry)) return;
-        complete?.();
-      },
+      () => this.sounds.delete(entry),
+      complete,
     );
   }
 
@@ -51,19 +44,14 @@ export class SoundManager {
     this.stopMusic();
     const entry: Playing = { url, channel: null };
     this.music = entry;
-    entry.channel = this.backend.play(
+    entry.channel = this.start(
       { url, kind: "music", loops: normLoops(loops), startTime, volume: 1 },
       () => {
-        if (this.music !== entry) return;
+        if (this.music !== entry) return false;
         this.music = null;
-        complete?.();
+        return true;
       },
-      (why) => {
-        runtime.log.error(`SoundManager: cannot play "${url}": ${why}`);
-        if (this.music !== entry) return;
-        this.music = null;
-        complete?.();
-      },
+      complete,
     );
   }
 
@@ -96,6 +84,20 @@ export class SoundManager {
   stopAll(): void {
     this.stopAllSound();
     this.stopMusic();
+  }
+
+  /**
+   * Starts a play whose end or failure completes it once. `release` drops the entry and says
+   * whether it was still playing: a stopped or replaced one completes nothing.
+   */
+  private start(req: SoundPlayRequest, release: () => boolean, complete?: () => void): SoundChannel {
+    const end = () => {
+      if (release()) complete?.();
+    };
+    return this.backend.play(req, end, (why) => {
+      runtime.log.error(`SoundManager: cannot play "${req.url}": ${why}`);
+      end();
+    });
   }
 }
 

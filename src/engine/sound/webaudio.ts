@@ -1,5 +1,5 @@
 import { errorMessage } from "../core/log";
-import type { SoundBackend, SoundChannel, SoundPlayRequest } from "./SoundBackend";
+import { clampVolume, type SoundBackend, type SoundChannel, type SoundPlayRequest } from "./SoundBackend";
 
 // The slice of Web Audio the backend uses, so tests can hand in a fake context.
 export interface AudioBufferLike {
@@ -146,10 +146,6 @@ class WebAudioChannel implements SoundChannel {
     this.stopped = true;
     this.gain.disconnect();
   }
-}
-
-function clampVolume(v: number): number {
-  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
 }
 
 /** The page's audio context, or null where the browser has none. */
