@@ -42,7 +42,7 @@ function describePicture(res: unknown): PictureSummary | null {
   return { width: res.width, height: res.height, decoded: res.bitmap !== null };
 }
 
-export function findNode(root: Node, name: string): Node | null {
+function findNode(root: Node, name: string): Node | null {
   if (root.name === name) return root;
   for (const c of root.children) {
     const hit = findNode(c, name);

@@ -10,7 +10,7 @@ export interface Rect {
 }
 
 /** Local bounds of recorded drawing commands (textures without a size count as empty). */
-export function graphicsBounds(g: Graphics): Rect | null {
+function graphicsBounds(g: Graphics): Rect | null {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;

@@ -5,7 +5,7 @@ import { tintColor, type Tint } from "./tint";
 type Ctx = CanvasRenderingContext2D;
 
 /** CJK-capable faces tried after the label's own font, so Chinese never falls to boxes. */
-export const CJK_FONT_STACK =
+const CJK_FONT_STACK =
   '"Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 // A canvas keeps its previous style when handed a colour it cannot read; black is what such a

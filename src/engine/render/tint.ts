@@ -22,7 +22,7 @@ function channel(v: number): number {
 }
 
 /** Parses "#rgb", "#rrggbb", "#rrggbbaa", "rgb(...)" and "rgba(...)"; null for anything else. */
-export function parseColor(text: string): [number, number, number, number] | null {
+function parseColor(text: string): [number, number, number, number] | null {
   const s = text.trim().toLowerCase();
   let m = /^#([0-9a-f]{3,8})$/.exec(s);
   if (m) {
