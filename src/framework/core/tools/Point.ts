@@ -1,7 +1,7 @@
 // 2D geometry in stage units: x to the right, y downward, angles in degrees turning clockwise
 // on screen.
 import type { Node as Node2D } from "../../../engine/display/Node";
-import { randomOneHalf, randomCountBySection } from "./Num";
+import { randomOneBySection, randomOneHalf } from "./Num";
 import { stagePositionOf } from "./stagePoint";
 import { type Vec2, vec2 } from "./vec2";
 
@@ -86,14 +86,18 @@ export function getOtherLocal(node: Node2D, other: Node2D): Vec2 {
   return other.globalToLocal(stagePositionOf(node));
 }
 
+/** A real below |r| in size, negated at random. */
+function randomOffset(r: number): number {
+  const d = randomOneBySection(0, r);
+  return randomOneHalf() === 1 ? -d : d;
+}
+
 /** Random points in the 2rx x 2ry rectangle around the centre. */
 export function randomPointByCenter(centre: Vec2, rx: number, ry: number, count = 1): Vec2[] {
   const out: Vec2[] = [];
   for (let i = 0; i < count; i++) {
-    let dx = randomCountBySection(0, rx, 1, false)[0] as number;
-    if (randomOneHalf() === 1) dx = -dx;
-    let dy = randomCountBySection(0, ry, 1, false)[0] as number;
-    if (randomOneHalf() === 1) dy = -dy;
+    const dx = randomOffset(rx);
+    const dy = randomOffset(ry);
     out.push(vec2(centre.x + dx, centre.y + dy));
   }
   return out;
