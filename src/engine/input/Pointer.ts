@@ -8,6 +8,19 @@ import { POINTER_RELEASED, PointerEvent, type PointerEventType } from "./Pointer
 
 type StageHook = "onStageMouseDown" | "onStageMouseMove" | "onStageMouseUp";
 
+const STAGE_HOOK_TYPE: Record<StageHook, PointerEventType> = {
+  onStageMouseDown: "mousedown",
+  onStageMouseMove: "mousemove",
+  onStageMouseUp: "mouseup",
+};
+
+/** The node and its ancestors up to the root, nearest first. */
+function chainOf(target: Node): Node[] {
+  const chain: Node[] = [];
+  for (let n: Node | null = target; n; n = n.parent) chain.push(n);
+  return chain;
+}
+
 /**
  * Pointer input in stage coordinates. The browser adapter and the test
  * harness call `down/move/up/out`; events go to the hit node and bubble to
@@ -82,8 +95,7 @@ export class Pointer {
     this.stage.mouseX = x;
     this.stage.mouseY = y;
     const target = hitTest(this.stage, { x, y }) ?? this.stage;
-    const chain: Node[] = [];
-    for (let n: Node | null = target; n; n = n.parent) chain.push(n);
+    const chain = chainOf(target);
     const left = this.overChain.filter((n) => !chain.includes(n));
     this.overChain = chain;
     for (const n of left) this.sendOut(n, x, y, touchId);
@@ -107,9 +119,7 @@ export class Pointer {
   private bubble(type: PointerEventType, target: Node, x: number, y: number, touchId: number): void {
     const ev = new PointerEvent(type, target, x, y, touchId);
     // The chain is fixed before dispatch: a handler removing its node still lets the parents hear it.
-    const chain: Node[] = [];
-    for (let n: Node | null = target; n; n = n.parent) chain.push(n);
-    for (const n of chain) {
+    for (const n of chainOf(target)) {
       if (n.destroyed) continue;
       ev.currentTarget = n;
       this.dispatch(n, ev);
@@ -118,8 +128,7 @@ export class Pointer {
   }
 
   private stageHooks(hook: StageHook, target: Node, x: number, y: number, touchId: number): void {
-    const type: PointerEventType =
-      hook === "onStageMouseDown" ? "mousedown" : hook === "onStageMouseMove" ? "mousemove" : "mouseup";
+    const type = STAGE_HOOK_TYPE[hook];
     for (const t of this.stage.lifecycle.liveTargets()) {
       const c = t as Partial<Component>;
       const fn = c[hook];
