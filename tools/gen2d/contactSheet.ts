@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { createCanvas, Image } from "@napi-rs/canvas";
+import { argValue, isMain, REPO_ROOT } from "./cli";
 import { ensureFont, font } from "./font";
 import { kindOf, MANIFEST } from "./manifest";
 
@@ -61,12 +61,9 @@ export function renderContactSheet(assetsDir: string): Buffer {
   return canvas.toBuffer("image/png");
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-  const arg = (n: string) =>
-    process.argv.includes(n) ? process.argv[process.argv.indexOf(n) + 1] : undefined;
-  const assets = resolve(arg("--assets") ?? join(root, "assets"));
-  const out = resolve(arg("--out") ?? join(root, "test-output/contact-sheet.png"));
+if (isMain(import.meta.url)) {
+  const assets = resolve(argValue("--assets") ?? join(REPO_ROOT, "assets"));
+  const out = resolve(argValue("--out") ?? join(REPO_ROOT, "test-output/contact-sheet.png"));
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, renderContactSheet(assets));
   console.log(`contact sheet: ${out}`);

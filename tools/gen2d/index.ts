@@ -1,12 +1,10 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { argValue, isMain, REPO_ROOT } from "./cli";
 import { allDrawers } from "./drawers";
 
 // Writes every 2D picture and skeleton under assets/ (or the folder given by --out).
 // Usage: npx tsx tools/gen2d/index.ts [--out DIR] [--only PATH_PREFIX]
-
-export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 export function generate2d(outRoot: string, only?: (path: string) => boolean): string[] {
   const written: string[] = [];
@@ -20,12 +18,7 @@ export function generate2d(outRoot: string, only?: (path: string) => boolean): s
   return written;
 }
 
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMain(import.meta.url)) {
   const out = resolve(argValue("--out") ?? join(REPO_ROOT, "assets"));
   const prefix = argValue("--only");
   const written = generate2d(out, prefix ? (p) => p.startsWith(prefix) : undefined);

@@ -6,7 +6,7 @@ import { validateSkeleton } from "../../src/engine/skeleton/format";
 import { readWavInfo } from "../gensound/wav";
 import { soundFiles } from "../gensound/index";
 import { allDrawers } from "./drawers";
-import { REPO_ROOT } from "./index";
+import { REPO_ROOT } from "./cli";
 import { kindOf, MANIFEST, OWNED_FOLDERS } from "./manifest";
 
 const ASSETS = join(REPO_ROOT, "assets");

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { soundFiles } from "../gensound/index";
 import { allDrawers } from "./drawers";
-import { REPO_ROOT } from "./index";
+import { REPO_ROOT } from "./cli";
 
 // A sample across every generator kind: rerunning must give the committed bytes.
 const SAMPLE = [

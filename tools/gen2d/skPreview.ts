@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { createCanvas, Image, type SKRSContext2D } from "@napi-rs/canvas";
+import { argValue, isMain, REPO_ROOT } from "./cli";
 import { kindOf, MANIFEST } from "./manifest";
 import { sampleKeys } from "../../src/engine/display/Keyframes";
 import type { BoneData, SkeletonFile } from "../../src/engine/skeleton/format";
@@ -55,14 +55,12 @@ export function renderSkeletonStrip(assetsDir: string, path: string): Buffer {
   return canvas.toBuffer("image/png");
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-  const i = process.argv.indexOf("--assets");
-  const assets = resolve(i >= 0 && process.argv[i + 1] ? process.argv[i + 1]! : join(root, "assets"));
-  mkdirSync(join(root, "test-output"), { recursive: true });
+if (isMain(import.meta.url)) {
+  const assets = resolve(argValue("--assets") ?? join(REPO_ROOT, "assets"));
+  mkdirSync(join(REPO_ROOT, "test-output"), { recursive: true });
   for (const e of MANIFEST.filter((m) => kindOf(m.path) === "sk")) {
     const name = e.path.slice(e.path.lastIndexOf("/") + 1, -3);
-    writeFileSync(join(root, "test-output", `sk-${name}.png`), renderSkeletonStrip(assets, e.path));
+    writeFileSync(join(REPO_ROOT, "test-output", `sk-${name}.png`), renderSkeletonStrip(assets, e.path));
   }
   console.log("skeleton strips written to test-output/");
 }

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { argValue, isMain, REPO_ROOT } from "../gen2d/cli";
 import { EFFECTS } from "./effects";
 import { backgroundTune, fightTune } from "./music";
 import { encodeWav } from "./wav";
@@ -31,9 +31,7 @@ export function generateSounds(outRoot: string): string[] {
   return written;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-  const i = process.argv.indexOf("--out");
-  const out = resolve(i >= 0 && process.argv[i + 1] ? process.argv[i + 1]! : join(root, "assets"));
+if (isMain(import.meta.url)) {
+  const out = resolve(argValue("--out") ?? join(REPO_ROOT, "assets"));
   console.log(`gensound: wrote ${generateSounds(out).length} files under ${out}`);
 }
