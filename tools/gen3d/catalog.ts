@@ -16,7 +16,7 @@ export const EFFECTS = "assets/Game3D/Prefab3D/OstraScene_Effects/Conventional/"
 export const SCENES = "assets/Game3D/Scene3D/";
 
 /** Clips every dinosaur carries; the bosses and the magma tyrant also roar. */
-export function dinoContract(name: string, show: boolean): Contract {
+function dinoContract(name: string, show: boolean): Contract {
   return {
     kind: "prefab",
     root: name,

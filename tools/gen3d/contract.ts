@@ -40,7 +40,7 @@ export interface Contract {
 }
 
 /** Minimum collider depth along z: the runner moves up to 1.2 a tick. */
-export const MIN_COLLIDER_DEPTH = 1.2;
+const MIN_COLLIDER_DEPTH = 1.2;
 
 interface Entry {
   node: Node;

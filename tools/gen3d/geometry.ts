@@ -236,7 +236,7 @@ function extrude(outline: Vec2[], depth: number): MeshData {
   return m;
 }
 
-export function shapeMesh(shape: ShapeDesc): MeshData {
+function shapeMesh(shape: ShapeDesc): MeshData {
   switch (shape.kind) {
     case "box":
       return box(shape.size);

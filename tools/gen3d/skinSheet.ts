@@ -2,7 +2,7 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Preview } from "./preview.js";
 
-export const SKIN_POSE: [number, number, number] = [-5, 10, 0];
+const SKIN_POSE: [number, number, number] = [-5, 10, 0];
 const CELL: [number, number] = [288, 512];
 
 export interface SkinShots {

@@ -177,7 +177,7 @@ function buildClip(ctx: Ctx, c: ClipDesc): void {
   }
 }
 
-export function buildDocument(asset: AssetDesc, sceneName = "Scene"): Document {
+function buildDocument(asset: AssetDesc, sceneName = "Scene"): Document {
   const doc = new Document();
   doc.createBuffer();
   const ctx: Ctx = { doc, materials: new Map(), byName: new Map(), byPath: new Map(), times: new Map() };

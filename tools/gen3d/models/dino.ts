@@ -1066,13 +1066,13 @@ function dinoClips(s: DinoDesc, built: Built): ClipDesc[] {
  * Clips that play once and hold their last pose. Idle, run and attack loop: the meat boss restarts its attack
  * at every strike, but the vegan boss is left in the attack clip for the whole fight and must keep swinging.
  */
-export const ONE_SHOT_CLIPS = { death01: false, show01: false };
+const ONE_SHOT_CLIPS = { death01: false, show01: false };
 
 /** The road's width: the boss's box spans it. */
 const BOSS_BOX_WIDTH = 20;
 
 /** Runner collider: fixed footprint so doors side by side never both catch it. */
-export const RUNNER_BOX = { width: 1.0, depth: 1.4 };
+const RUNNER_BOX = { width: 1.0, depth: 1.4 };
 
 export function dino(s: DinoDesc): AssetDesc {
   const built = buildBody(s);

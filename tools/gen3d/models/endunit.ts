@@ -6,13 +6,13 @@ import { DINOS } from "./dinos.js";
 import { circleOutline, clip, cycle, glow, keys, mat, mirrored, part, sin } from "./kit.js";
 import { ROAD_MATS, roadSlab } from "./road.js";
 
-export const END_LENGTH = 60;
-export const BOSS_Z = 24;
-export const PLATFORM_START = 60;
-export const PLATFORM_STEP = 20;
+const END_LENGTH = 60;
+const BOSS_Z = 24;
+const PLATFORM_START = 60;
+const PLATFORM_STEP = 20;
 
 /** Copies an asset's nodes, materials and clips under prefixed material names. */
-export function embed(
+function embed(
   asset: AssetDesc,
   prefix: string,
 ): { nodes: NodeDesc[]; materials: Record<string, MaterialDesc>; clips: ClipDesc[] } {

@@ -193,7 +193,7 @@ export function road888Materials(theme: "common" | "endless"): AssetDesc["materi
 
 const DOOR_HALF = 5;
 /** Door trigger: leaves a gap at the centre line so a runner between two doors never touches both. */
-export const DOOR_TRIGGER_HALF = 4.2;
+const DOOR_TRIGGER_HALF = 4.2;
 
 function leafMark(scale: number, position: [number, number, number]): PartDesc[] {
   return [

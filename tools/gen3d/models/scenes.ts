@@ -4,7 +4,7 @@ import { mat, part } from "./kit.js";
 import { road888, road888Materials } from "./road.js";
 
 /** Euler (degrees, YXZ) that turns a glTF camera (looking down -Z) from `from` towards `to`. */
-export function lookRotation(from: Vec3, to: Vec3): Vec3 {
+function lookRotation(from: Vec3, to: Vec3): Vec3 {
   const d = [to[0] - from[0], to[1] - from[1], to[2] - from[2]];
   const len = Math.hypot(d[0], d[1], d[2]);
   const yaw = (Math.atan2(-d[0], -d[2]) * 180) / Math.PI;
@@ -16,7 +16,7 @@ export function lookRotation(from: Vec3, to: Vec3): Vec3 {
  * The rig's camera sits behind and above the runner and looks along the rig's +z. The same offset frames the
  * ready pose (rig turned to face the runner from the front), the boss reveal, the fight and the chest flight.
  */
-export const RIG_CAMERA = { position: [0, 13, -22] as Vec3, rotation: [-22, 180, 0] as Vec3, fov: 40 };
+const RIG_CAMERA = { position: [0, 13, -22] as Vec3, rotation: [-22, 180, 0] as Vec3, fov: 40 };
 
 function lights(): NodeDesc[] {
   return [
