@@ -1,12 +1,8 @@
-import type { LoaderKindHandler } from "../res/kinds";
+import { bytesOf, type LoaderKindHandler } from "../res/kinds";
 import { buildPrefab, buildScene, parseGlb, type BuildOptions } from "./gltf";
 
 export interface KindRegistry {
   registerKind(type: string, handler: LoaderKindHandler): void;
-}
-
-function bytes(data: string | Uint8Array): Uint8Array {
-  return typeof data === "string" ? new TextEncoder().encode(data) : data;
 }
 
 /**
@@ -18,10 +14,10 @@ export function registerGltfKinds(loader: KindRegistry, options: BuildOptions = 
   loader.registerKind("prefab3d", {
     format: "binary",
     extensions: [".glb"],
-    parse: async (data, url) => buildPrefab(await parseGlb(bytes(data), url), url, options),
+    parse: async (data, url) => buildPrefab(await parseGlb(bytesOf(data), url), url, options),
   });
   loader.registerKind("scene3d", {
     format: "binary",
-    parse: async (data, url) => buildScene(await parseGlb(bytes(data), url), url, options),
+    parse: async (data, url) => buildScene(await parseGlb(bytesOf(data), url), url, options),
   });
 }
