@@ -28,6 +28,11 @@ export abstract class admin {
     storage().removeItem(this.name);
   }
 
+  /** Takes a later call's callback in place of the first; only the number and text factories use it. */
+  replaceCallback(onChange: Callback | undefined): void {
+    if (onChange) this.onChange = onChange;
+  }
+
   /** Runs the change callback, when there is one. */
   func(): void {
     this.onChange?.();
@@ -41,11 +46,6 @@ export class TpNumVariable extends admin {
     readonly initial: number,
   ) {
     super(name, onChange);
-  }
-
-  /** Only number accessors take a later call's callback in place of the first. */
-  replaceCallback(onChange: Callback | undefined): void {
-    if (onChange) this.onChange = onChange;
   }
 
   get value(): number {
@@ -76,10 +76,6 @@ export class TpStrVariable extends admin {
     readonly initial: string | undefined,
   ) {
     super(name, onChange);
-  }
-
-  replaceCallback(onChange: Callback | undefined): void {
-    if (onChange) this.onChange = onChange;
   }
 
   /** The stored text; a missing key without a default reads "" and stores nothing. */
