@@ -15,7 +15,7 @@ export interface LoaderOptions {
 }
 
 /** Atlases are not supported: such a load fails at once with a logged line. */
-export const ATLAS = "atlas";
+const ATLAS = "atlas";
 
 interface Pending {
   waiters: { complete?: LoadComplete; progress?: LoadProgress }[];

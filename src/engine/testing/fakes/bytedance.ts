@@ -60,7 +60,7 @@ export interface ByteDanceScript {
   subpackageFailures: Record<string, number>;
 }
 
-export function defaultByteDanceScript(): ByteDanceScript {
+function defaultByteDanceScript(): ByteDanceScript {
   return {
     video: [],
     videoDefault: "watched",

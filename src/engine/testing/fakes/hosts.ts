@@ -1,4 +1,4 @@
-import type { HostEnv, HostFlags, HostKind } from "../../platform/HostEnv";
+import { NO_FLAGS, type HostEnv, type HostFlags, type HostKind } from "../../platform/HostEnv";
 import type { HostSyncStorage } from "../../storage/adapters";
 import { FakeByteDanceHost, type ByteDanceScript } from "./bytedance";
 import { FakeStorageAdapter } from "./storage";
@@ -30,12 +30,7 @@ export interface FakeHostOptions {
 /** "none" is the no-host environment: every flag off, no services, instant rewards. */
 export function createFakeHost(kind: FakeHostKind, options: FakeHostOptions = {}): FakeHostEnv {
   const storage = options.storage ?? new FakeStorageAdapter();
-  const flags: Writable<HostFlags> = {
-    isMiniGame: false,
-    isWeChat: false,
-    isOppoQuickGame: false,
-    isVivoQuickGame: false,
-  };
+  const flags: Writable<HostFlags> = { ...NO_FLAGS };
   const device = { pixelRatio: options.pixelRatio ?? 1 };
   const env = (hostKind: HostKind, services: Partial<FakeHostEnv> = {}): FakeHostEnv => ({
     kind: hostKind,
