@@ -158,7 +158,6 @@ abstract class StructuredVariable<T> extends admin {
     try {
       text = JSON.stringify(v);
     } catch (err) {
-      text = undefined;
       runtime.log.error(`OrvStorage: "${this.name}" not stored:`, err instanceof Error ? err.message : err);
     }
     if (text === undefined) return;
