@@ -1,4 +1,4 @@
-import { currentLoader } from "../display/resources";
+import { currentLoader, type ResourceLoader } from "../display/resources";
 import { runtime } from "../runtime";
 import { sceneRefs, type SceneFile } from "./format";
 import type { View } from "./View";
@@ -27,7 +27,7 @@ export function loadScene(url: string, complete: (view: View | null) => void): v
     finish(null);
     return;
   }
-  loadWithRefs(url, [], (file) => {
+  loadWithRefs(loader, url, [], (file) => {
     if (!file) {
       runtime.log.error(`loadScene "${url}": cannot open the scene`);
       finish(null);
@@ -46,12 +46,13 @@ export function loadScene(url: string, complete: (view: View | null) => void): v
 
 /** Loads a file, then (in parallel) every file it names; calls back once with the checked main file. */
 function loadWithRefs(
+  loader: ResourceLoader,
   url: string,
   ancestors: readonly string[],
   done: (file: SceneFile | null) => void,
 ): void {
   const path = [...ancestors, url];
-  currentLoader()?.load(
+  loader.load(
     url,
     (json) => {
       const file = json === null || json === undefined ? null : checkedFile(json, url);
@@ -62,7 +63,7 @@ function loadWithRefs(
       if (left === 0) return done(file);
       // A missing nested file is logged by the build, which puts an empty box in its place.
       for (const r of refs) {
-        loadWithRefs(r, path, () => {
+        loadWithRefs(loader, r, path, () => {
           if (--left === 0) done(file);
         });
       }
