@@ -11,19 +11,27 @@ export async function decodePng(
   return { width: img.width, height: img.height, data: ctx.getImageData(0, 0, img.width, img.height).data };
 }
 
-/** Share of pixels that differ between two same-sized images by more than `tolerance` in a channel. */
-export function differingShare(a: Uint8ClampedArray, b: Uint8ClampedArray, tolerance = 24): number {
-  let differ = 0;
-  for (let i = 0; i < a.length; i += 4) {
+/**
+ * Share of pixels more than `tolerance` away in some channel from `ref`: another image's pixel at
+ * the same place (`step` 4) or one fixed colour (`step` 0).
+ */
+function shareAway(data: Uint8ClampedArray, ref: ArrayLike<number>, step: 0 | 4, tolerance: number): number {
+  let away = 0;
+  for (let i = 0, j = 0; i < data.length; i += 4, j += step) {
     if (
-      Math.abs(a[i] - b[i]) > tolerance ||
-      Math.abs(a[i + 1] - b[i + 1]) > tolerance ||
-      Math.abs(a[i + 2] - b[i + 2]) > tolerance
+      Math.abs(data[i] - ref[j]) > tolerance ||
+      Math.abs(data[i + 1] - ref[j + 1]) > tolerance ||
+      Math.abs(data[i + 2] - ref[j + 2]) > tolerance
     ) {
-      differ++;
+      away++;
     }
   }
-  return differ / (a.length / 4);
+  return away / (data.length / 4);
+}
+
+/** Share of pixels that differ between two same-sized images by more than `tolerance` in a channel. */
+export function differingShare(a: Uint8ClampedArray, b: Uint8ClampedArray, tolerance = 24): number {
+  return shareAway(a, b, 4, tolerance);
 }
 
 /** Share of pixels away from one colour by more than `tolerance` in some channel. */
@@ -32,15 +40,5 @@ export function shareNotColour(
   rgb: [number, number, number],
   tolerance = 24,
 ): number {
-  let other = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    if (
-      Math.abs(data[i] - rgb[0]) > tolerance ||
-      Math.abs(data[i + 1] - rgb[1]) > tolerance ||
-      Math.abs(data[i + 2] - rgb[2]) > tolerance
-    ) {
-      other++;
-    }
-  }
-  return other / (data.length / 4);
+  return shareAway(data, rgb, 0, tolerance);
 }
