@@ -1,6 +1,5 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { argValue, isMain, REPO_ROOT } from "../gen2d/cli";
+import { join, resolve } from "node:path";
+import { argValue, isMain, REPO_ROOT, writeFiles } from "../gen2d/cli";
 import { EFFECTS } from "./effects";
 import { backgroundTune, fightTune } from "./music";
 import { encodeWav } from "./wav";
@@ -20,18 +19,7 @@ export function soundFiles(): Record<string, () => Buffer> {
   );
 }
 
-export function generateSounds(outRoot: string): string[] {
-  const written: string[] = [];
-  for (const [path, make] of Object.entries(soundFiles())) {
-    const file = join(outRoot, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, make());
-    written.push(path);
-  }
-  return written;
-}
-
 if (isMain(import.meta.url)) {
   const out = resolve(argValue("--out") ?? join(REPO_ROOT, "assets"));
-  console.log(`gensound: wrote ${generateSounds(out).length} files under ${out}`);
+  console.log(`gensound: wrote ${writeFiles(out, soundFiles()).length} files under ${out}`);
 }
