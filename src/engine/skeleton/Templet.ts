@@ -1,5 +1,5 @@
 import { EventDispatcher, invoke, type Handler } from "../core/EventDispatcher";
-import { currentLoader, isTexture, type TextureResource } from "../display/resources";
+import { currentLoader, isTexture, type ResourceLoader, type TextureResource } from "../display/resources";
 import { runtime } from "../runtime";
 import { validateSkeleton, type SkeletonFile } from "./format";
 import { Skeleton } from "./Skeleton";
@@ -49,7 +49,7 @@ export class Templet extends EventDispatcher {
         const errors = validateSkeleton(res);
         if (errors.length) return this.settle({ ok: false, reason: errors.join("; ") });
         this.data = res as SkeletonFile;
-        this.loadImages(this.data);
+        this.loadImages(loader, this.data);
       },
       undefined,
       "json",
@@ -83,11 +83,10 @@ export class Templet extends EventDispatcher {
     return once ? super.once(type, caller, fn) : super.on(type, caller, fn);
   }
 
-  private loadImages(file: SkeletonFile): void {
+  private loadImages(loader: ResourceLoader, file: SkeletonFile): void {
     const entries = Object.entries(file.images);
-    const loader = currentLoader();
     let left = entries.length;
-    if (left === 0 || !loader) return this.settle({ ok: true });
+    if (left === 0) return this.settle({ ok: true });
     for (const [id, rel] of entries) {
       const path = resolveSkeletonPath(this.url, rel);
       loader.load(
