@@ -1,7 +1,19 @@
 // Short-lived effects: animated meshes, no particles. The rest pose is a readable frame of the effect;
 // the single clip (the file's first, "play01") animates it.
 import type { AssetDesc, ClipDesc, NodeDesc, PartDesc, Vec3 } from "../types.js";
-import { circleOutline, clip, cycle, glow, keys, leafOutline, mat, part, seeded, sin } from "./kit.js";
+import {
+  circleOutline,
+  clip,
+  cycle,
+  glow,
+  keys,
+  leafOutline,
+  mat,
+  part,
+  seeded,
+  sin,
+  starOutline,
+} from "./kit.js";
 
 const CLIP = "play01";
 
@@ -16,16 +28,6 @@ function effect(
 ): AssetDesc {
   const animator = ONCE.has(name) ? { loop: { [CLIP]: false } } : true;
   return { materials, nodes: [{ name, animator, children }], clips };
-}
-
-function star(r: number, points = 5): [number, number][] {
-  const out: [number, number][] = [];
-  for (let i = 0; i < points * 2; i++) {
-    const a = (i / (points * 2)) * Math.PI * 2 + Math.PI / 2;
-    const rr = i % 2 ? r * 0.45 : r;
-    out.push([Math.cos(a) * rr, Math.sin(a) * rr]);
-  }
-  return out;
 }
 
 /** A burst: n pieces flying out from the centre and shrinking away within `life` of `duration` seconds. */
@@ -82,7 +84,7 @@ export function eatRight(): AssetDesc {
     8,
     1.4,
     1.6,
-    (i) => [part({ kind: "extrude", outline: star(0.22, 4), depth: 0.06 }, i % 2 ? "cyan" : "white")],
+    (i) => [part({ kind: "extrude", outline: starOutline(0.22, 4), depth: 0.06 }, i % 2 ? "cyan" : "white")],
     0.45,
     0.5,
     11,
@@ -177,7 +179,7 @@ export function evolve(): AssetDesc {
     swirl.children!.push({
       name: `mote${i + 1}`,
       position: [Math.cos(a) * 1.5, 0.5 + i * 0.45, Math.sin(a) * 1.5],
-      parts: [part({ kind: "extrude", outline: star(0.2, 4), depth: 0.05 }, i % 2 ? "gold" : "white")],
+      parts: [part({ kind: "extrude", outline: starOutline(0.2, 4), depth: 0.05 }, i % 2 ? "gold" : "white")],
     });
   }
   tracks.push(cycle("swirl", "rotation", 1, (p) => [0, p * 360, 0]));
@@ -214,8 +216,8 @@ export function attackHit(): AssetDesc {
   const starNode: NodeDesc = {
     name: "flash",
     parts: [
-      part({ kind: "extrude", outline: star(0.9, 8), depth: 0.1 }, "yellow"),
-      part({ kind: "extrude", outline: star(0.5, 8), depth: 0.14 }, "white"),
+      part({ kind: "extrude", outline: starOutline(0.9, 8), depth: 0.1 }, "yellow"),
+      part({ kind: "extrude", outline: starOutline(0.5, 8), depth: 0.14 }, "white"),
     ],
   };
   const b = burst(
@@ -223,7 +225,7 @@ export function attackHit(): AssetDesc {
     6,
     1.3,
     0.8,
-    () => [part({ kind: "extrude", outline: star(0.18, 3), depth: 0.05 }, "orange")],
+    () => [part({ kind: "extrude", outline: starOutline(0.18, 3), depth: 0.05 }, "orange")],
     0.5,
     2.5,
     13,

@@ -122,3 +122,14 @@ export function archOutline(w: number, h: number, t: number, steps = 8): Vec2[] 
   }
   return [[w, 0], ...outer, [-w, 0], [-ri, 0], ...inner.reverse(), [ri, 0]];
 }
+
+/** Star polygon: `points` tips at radius r and notches at r * inner, the first tip at angle `turn`. */
+export function starOutline(r: number, points: number, inner = 0.45, turn = Math.PI / 2): Vec2[] {
+  const out: Vec2[] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const a = (i / (points * 2)) * Math.PI * 2 + turn;
+    const rr = i % 2 ? r * inner : r;
+    out.push([Math.cos(a) * rr, Math.sin(a) * rr]);
+  }
+  return out;
+}

@@ -1,6 +1,18 @@
 // Things on the road the runner touches: food, diamond, egg, stone, magma.
 import type { AssetDesc, NodeDesc, PartDesc } from "../types.js";
-import { circleOutline, clip, cycle, glow, leafOutline, mat, mirrored, part, seeded, sin } from "./kit.js";
+import {
+  circleOutline,
+  clip,
+  cycle,
+  glow,
+  leafOutline,
+  mat,
+  mirrored,
+  part,
+  seeded,
+  sin,
+  starOutline,
+} from "./kit.js";
 
 const PICKUP_BOX = {
   center: [0, 0.8, 0] as [number, number, number],
@@ -305,16 +317,6 @@ export function foodC01(): AssetDesc {
   );
 }
 
-function sparkleOutline(r: number): [number, number][] {
-  const out: [number, number][] = [];
-  for (let i = 0; i < 8; i++) {
-    const a = (i / 8) * Math.PI * 2;
-    const rr = i % 2 ? r * 0.25 : r;
-    out.push([Math.cos(a) * rr, Math.sin(a) * rr]);
-  }
-  return out;
-}
-
 export function diamond(): AssetDesc {
   const gem = part(
     {
@@ -350,7 +352,7 @@ export function diamond(): AssetDesc {
                 name: "sparkle",
                 parts: [
                   part(
-                    { kind: "extrude", outline: sparkleOutline(0.22), depth: 0.04 },
+                    { kind: "extrude", outline: starOutline(0.22, 4, 0.25, 0), depth: 0.04 },
                     "sparkle",
                     [0.32, 0.82, 0.22],
                   ),
