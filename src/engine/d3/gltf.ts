@@ -19,7 +19,7 @@ export interface BuildOptions {
 }
 
 /** A registered class that is a script component; a registered node class is no 3D script. */
-export const registryScript: ScriptResolver = (key) => {
+const registryScript: ScriptResolver = (key) => {
   const cls = getRegClass(key);
   return cls && cls.prototype instanceof Component ? (cls as unknown as ComponentClass) : null;
 };
