@@ -18,10 +18,8 @@ export function camerasOf(scene: Scene3D): Camera[] {
     for (const c of s.children) walk(c);
   };
   walk(scene);
-  return found
-    .map((c, i) => ({ c, i }))
-    .sort((a, b) => a.c.renderingOrder - b.c.renderingOrder || a.i - b.i)
-    .map((e) => e.c);
+  // A stable sort keeps tree order among equal rendering orders.
+  return found.sort((a, b) => a.renderingOrder - b.renderingOrder);
 }
 
 /**
