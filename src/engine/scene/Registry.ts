@@ -19,7 +19,3 @@ export function regClass(key: string, cls: RegisteredClass): void {
 export function getRegClass(key: string): RegisteredClass | null {
   return classes.get(key) ?? null;
 }
-
-export function registeredKeys(): string[] {
-  return [...classes.keys()];
-}
