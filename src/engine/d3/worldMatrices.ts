@@ -11,11 +11,11 @@ export function newMatrixPass(): number {
 }
 
 /**
- * The object's world matrix, brought up to date once per pass along its
+ * The object's world matrix, brought up to date once per pass `current` along its
  * parent chain only. Physics needs a few dozen colliders, not the thousand
  * meshes of the road, so this beats updating the whole scene.
  */
-export function worldMatrixOf(object: Object3D, current = pass): Matrix4 {
+export function worldMatrixOf(object: Object3D, current: number): Matrix4 {
   const o = object as Stamped;
   if (o[STAMP] === current) return o.matrixWorld;
   if (o.matrixAutoUpdate) o.updateMatrix();
