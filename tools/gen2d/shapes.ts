@@ -115,19 +115,9 @@ export interface ChestLook {
   wood: readonly [string, string];
   band: readonly [string, string];
 }
-export const CHEST_WOOD: ChestLook = { wood: ["#d98a3f", "#9a4e1a"], band: ["#fff0a0", "#e7a317"] };
 export const CHEST_PURPLE: ChestLook = { wood: ["#b681ff", "#6a35b8"], band: ["#fff0a0", "#e7a317"] };
-export const CHEST_RED: ChestLook = { wood: ["#ff8d6b", "#c0321f"], band: ["#fff0a0", "#e7a317"] };
 
-export function chest(
-  g: G,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  look: ChestLook = CHEST_WOOD,
-  lw = 4,
-): void {
+export function chest(g: G, x: number, y: number, w: number, h: number, look: ChestLook, lw = 4): void {
   const lidH = h * 0.42;
   const bodyY = y + lidH - h * 0.02;
   // body
