@@ -195,31 +195,26 @@ const DOOR_HALF = 5;
 /** Door trigger: leaves a gap at the centre line so a runner between two doors never touches both. */
 const DOOR_TRIGGER_HALF = 4.2;
 
-function leafMark(scale: number, position: [number, number, number]): PartDesc[] {
+function leafMark(scale: number): PartDesc[] {
   return [
     part({ kind: "extrude", outline: leafOutline(1.3 * scale, 0.8 * scale, 6), depth: 0.2 }, "mark", [
-      position[0],
-      position[1] - 0.65 * scale,
-      position[2],
+      0,
+      -0.65 * scale,
+      0,
     ]),
-    part({ kind: "box", size: [0.07 * scale, 1.1 * scale, 0.24] }, "markLine", [
-      position[0],
-      position[1] - 0.1 * scale,
-      position[2],
-    ]),
+    part({ kind: "box", size: [0.07 * scale, 1.1 * scale, 0.24] }, "markLine", [0, -0.1 * scale, 0]),
   ];
 }
 
-function boneMark(scale: number, position: [number, number, number]): PartDesc[] {
-  const [x, y, z] = position;
+function boneMark(scale: number): PartDesc[] {
   return [
-    part({ kind: "box", size: [1.2 * scale, 0.28 * scale, 0.24] }, "mark", [x, y, z], [0, 0, 30]),
+    part({ kind: "box", size: [1.2 * scale, 0.28 * scale, 0.24] }, "mark", [0, 0, 0], [0, 0, 30]),
     ...[1, -1].flatMap((s) => {
-      const cx = x + s * 0.55 * scale * Math.cos(Math.PI / 6);
-      const cy = y + s * 0.55 * scale * Math.sin(Math.PI / 6);
+      const cx = s * 0.55 * scale * Math.cos(Math.PI / 6);
+      const cy = s * 0.55 * scale * Math.sin(Math.PI / 6);
       return [
-        part({ kind: "ico", radius: 0.22 * scale }, "mark", [cx - 0.1 * scale, cy + 0.16 * scale, z]),
-        part({ kind: "ico", radius: 0.22 * scale }, "mark", [cx + 0.1 * scale, cy - 0.16 * scale, z]),
+        part({ kind: "ico", radius: 0.22 * scale }, "mark", [cx - 0.1 * scale, cy + 0.16 * scale, 0]),
+        part({ kind: "ico", radius: 0.22 * scale }, "mark", [cx + 0.1 * scale, cy - 0.16 * scale, 0]),
       ];
     }),
   ];
@@ -268,7 +263,7 @@ export function door(line: "A" | "B", variant: number): AssetDesc {
   ];
   // Doors face the oncoming runner (and the camera behind it) on their -z side.
   const markAt: [number, number, number] = [0, archH + 0.45, -0.4];
-  const marks = vegan ? leafMark(1.5, [0, 0, 0]) : boneMark(1.5, [0, 0, 0]);
+  const marks = vegan ? leafMark(1.5) : boneMark(1.5);
   // Variant pips under the badge: 1 to 4.
   const pips: PartDesc[] = [];
   for (let i = 0; i < variant; i++) {
