@@ -297,7 +297,7 @@ export class Node extends EventDispatcher implements LifecycleTarget {
       return c;
     }
     c.parentNode?.removeChild(c);
-    this.childList.splice(Math.min(i, this.childList.length), 0, c);
+    this.childList.splice(i, 0, c);
     c.parentNode = this;
     this.sortChildren();
     c.applyLayout();
@@ -482,10 +482,11 @@ export class Node extends EventDispatcher implements LifecycleTarget {
     super.off(type, caller, fn);
     const bound = this.argBindings?.get(fn);
     if (!bound) return this;
-    for (const b of bound.filter((b) => b.type === String(type) && b.caller === (caller ?? null))) {
-      super.off(type, caller, b.wrapper);
-    }
-    const kept = bound.filter((b) => !(b.type === String(type) && b.caller === (caller ?? null)));
+    const kept = bound.filter((b) => {
+      const same = b.type === String(type) && b.caller === (caller ?? null);
+      if (same) super.off(type, caller, b.wrapper);
+      return !same;
+    });
     if (kept.length) this.argBindings?.set(fn, kept);
     else this.argBindings?.delete(fn);
     return this;
