@@ -3,8 +3,8 @@ import { GlobalFonts } from "@napi-rs/canvas";
 
 // Text pictures are drawn with Noto Sans CJK Bold from Debian's fonts-noto-cjk package.
 // The family is registered under our own alias so an installed system font never decides the look.
-export const FONT_FAMILY = "DinoGenCJK";
-export const FONT_FILES = [
+const FONT_FAMILY = "DinoGenCJK";
+const FONT_FILES = [
   "/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc",
   "/usr/share/fonts/opentype/noto-cjk/NotoSansCJK-Bold.ttc",
 ];

@@ -88,7 +88,7 @@ const EFFECTS_UNKEYED = [
   "star_black",
 ];
 
-export const SOUND_NAMES = [
+const SOUND_NAMES = [
   "audio_bgm",
   "audio_add2",
   "audio_getmoney",

@@ -211,7 +211,7 @@ export function outlinedText(g: G, text: string, cx: number, cy: number, px: num
   g.fillText(text, cx, cy);
 }
 
-export function measure(text: string, px: number): number {
+function measure(text: string, px: number): number {
   ensureFont();
   const c = createCanvas(4, 4).getContext("2d");
   c.font = font(px);

@@ -278,7 +278,7 @@ const victoryParts = partsOf({
   star: [STAR, "emoji_01_star"],
 });
 
-export const SKELETONS: readonly SkeletonDef[] = [
+const SKELETONS: readonly SkeletonDef[] = [
   {
     path: "Init/Logo/LogoAnim.sk",
     parts: logoParts,
@@ -552,7 +552,7 @@ function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/") + 1);
 }
 
-export function skeletonFile(def: SkeletonDef): SkeletonFile {
+function skeletonFile(def: SkeletonDef): SkeletonFile {
   return {
     type: "orv-skeleton",
     version: 1,

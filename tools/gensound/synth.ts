@@ -26,7 +26,7 @@ export interface Voice {
 }
 
 /** Uniform noise in [-1, 1) from the engine's seeded source. */
-export function seededNoise(seed: number): () => number {
+function seededNoise(seed: number): () => number {
   const random = Random.seeded(seed);
   return () => random.random() * 2 - 1;
 }

@@ -3,7 +3,7 @@ import { TEXT_GOLD, TEXT_RED, TEXT_WHITE, textPicture, type TextStyle } from "..
 import type { Drawers } from "./types";
 
 /** Pinyin file name → the words it spells, and how the picture is used. */
-export const TEXT_PICTURES: readonly {
+const TEXT_PICTURES: readonly {
   pinyin: string;
   words: string;
   role: "button" | "title" | "hud" | "warn" | "day";
