@@ -1,6 +1,7 @@
 import { Node } from "../display/Node";
 import type { Stage } from "../display/Stage";
 import { Pointer } from "../input/Pointer";
+import type { Rect } from "../render/bounds";
 import { runtime } from "../runtime";
 import { View } from "../scene/View";
 import { Skeleton } from "../skeleton/Skeleton";
@@ -75,12 +76,7 @@ export function skin(n: Node): string | null {
   return n instanceof Image ? n.skin : null;
 }
 
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { Rect };
 
 /** Stage-space bounding box of the node's own 0..w × 0..h area. */
 export function worldRect(n: Node): Rect {
