@@ -20,10 +20,6 @@ export class ColorFilter {
   values(): [number, number, number, number] {
     return [this.red, this.green, this.blue, this.alphaFactor];
   }
-
-  clone(): ColorFilter {
-    return new ColorFilter().color(this.red, this.green, this.blue, this.alphaFactor);
-  }
 }
 
 /** Blend modes the renderer understands; every other value draws normally. */
