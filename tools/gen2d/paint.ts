@@ -26,6 +26,19 @@ export function picture(w: number, h: number, draw: (g: G) => void, opts: Pictur
   );
 }
 
+/** A picture of one flat colour (masks, backdrops). */
+export function flatPicture(w: number, h: number, colour: string, opts: PictureOptions = {}): Buffer {
+  return picture(
+    w,
+    h,
+    (g) => {
+      g.fillStyle = colour;
+      g.fillRect(0, 0, w, h);
+    },
+    opts,
+  );
+}
+
 /** Snaps channels to a coarser grid: invisible at phone size, much smaller after deflate. */
 function posterise(px: Uint8Array, opaque = false): Uint8Array {
   for (let i = 0; i < px.length; i += 4) {

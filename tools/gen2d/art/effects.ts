@@ -3,6 +3,7 @@ import {
   circle,
   ellipse,
   fillStroke,
+  flatPicture,
   heartPath,
   picture,
   poly,
@@ -227,11 +228,7 @@ export const effectDrawers: Drawers = {
       starPath(g, 24, 24, 22, 10);
       fillStroke(g, vgrad(g, 0, 48, GOLD), C.outline, 3);
     }),
-  "Orv/UI/img_rectangle_mask_06.png": () =>
-    picture(16, 16, (g) => {
-      g.fillStyle = "#000000";
-      g.fillRect(0, 0, 16, 16);
-    }),
+  "Orv/UI/img_rectangle_mask_06.png": () => flatPicture(16, 16, "#000000"),
   "Orv/UI/img_rectangle_14.png": () =>
     picture(32, 32, (g) => {
       rr(g, 0, 0, 32, 32, 10);

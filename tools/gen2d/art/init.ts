@@ -3,6 +3,7 @@ import { C } from "../palette";
 import {
   circle,
   fillStroke,
+  flatPicture,
   gloss,
   heartPath,
   outlinedText,
@@ -45,16 +46,7 @@ export const initDrawers: Drawers = {
       },
       { opaque: true },
     ),
-  "Init/Logo/img_rectangle_14.png": () =>
-    picture(
-      64,
-      64,
-      (g) => {
-        g.fillStyle = "#ffd98a";
-        g.fillRect(0, 0, 64, 64);
-      },
-      { opaque: true },
-    ),
+  "Init/Logo/img_rectangle_14.png": () => flatPicture(64, 64, "#ffd98a", { opaque: true }),
   "Init/Preload/img_LOGO.png": () =>
     picture(480, 300, (g) => {
       drawDino(g, BASE_DINO, 160, 0, 160);
@@ -80,16 +72,8 @@ export const initDrawers: Drawers = {
       fillStroke(g, "#ffffff", C.outline, 3);
       outlinedText(g, "关注", 55, 84, 22, TEXT_WHITE);
     }),
-  "dy_rolu/common/color_1b1b25.png": () =>
-    picture(8, 8, (g) => {
-      g.fillStyle = "rgba(27,27,37,0.85)";
-      g.fillRect(0, 0, 8, 8);
-    }),
-  "dy_rolu/common/color_000000.png": () =>
-    picture(8, 8, (g) => {
-      g.fillStyle = "rgba(0,0,0,0.6)";
-      g.fillRect(0, 0, 8, 8);
-    }),
+  "dy_rolu/common/color_1b1b25.png": () => flatPicture(8, 8, "rgba(27,27,37,0.85)"),
+  "dy_rolu/common/color_000000.png": () => flatPicture(8, 8, "rgba(0,0,0,0.6)"),
   "dy_rolu/common/shareball.png": () =>
     picture(110, 110, (g) => {
       circle(g, 55, 55, 50);
@@ -106,11 +90,7 @@ export const initDrawers: Drawers = {
       outlinedText(g, "关注我们", 220, 62, 40, TEXT_WHITE);
       outlinedText(g, "领取丰厚奖励", 220, 130, 40, TEXT_GOLD);
     }),
-  "dy_rolu/moregame/white.png": () =>
-    picture(8, 8, (g) => {
-      g.fillStyle = "#ffffff";
-      g.fillRect(0, 0, 8, 8);
-    }),
+  "dy_rolu/moregame/white.png": () => flatPicture(8, 8, "#ffffff"),
   "dy_rolu/moregame/hot.png": () =>
     picture(56, 30, (g) => {
       rr(g, 2, 2, 52, 26, 10);

@@ -4,6 +4,7 @@ import {
   circle,
   ellipse,
   fillStroke,
+  flatPicture,
   gloss,
   outlinedText,
   picture,
@@ -705,11 +706,7 @@ export const uiDrawers: Drawers = {
       g.fillStyle = "rgba(40,20,8,0.55)";
       g.fill();
     }),
-  [UI + "img_bg_mask.png"]: () =>
-    picture(8, 8, (g) => {
-      g.fillStyle = "rgba(20,10,4,0.7)";
-      g.fillRect(0, 0, 8, 8);
-    }),
+  [UI + "img_bg_mask.png"]: () => flatPicture(8, 8, "rgba(20,10,4,0.7)"),
   [UI + "img_text_new.png"]: () =>
     picture(80, 44, (g) => {
       rr(g, 3, 4, 74, 36, 16);
