@@ -38,11 +38,7 @@ export function destroyOffline(target: LifecycleTarget): void {
 export class Lifecycle {
   private startQueue: LifecycleTarget[] = [];
 
-  constructor(private root: LifecycleRoot | null = null) {}
-
-  setRoot(root: LifecycleRoot | null): void {
-    this.root = root;
-  }
+  constructor(private readonly root: LifecycleRoot) {}
 
   enter(target: LifecycleTarget): void {
     const s = target.lifeState;
@@ -97,7 +93,7 @@ export class Lifecycle {
   /** Snapshot of the live targets in tree order. */
   liveTargets(): LifecycleTarget[] {
     const out: LifecycleTarget[] = [];
-    this.root?.collectLifeTargets(out);
+    this.root.collectLifeTargets(out);
     return out;
   }
 }
