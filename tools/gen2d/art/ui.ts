@@ -104,28 +104,34 @@ function pointer(g: G, w: number, h: number): void {
   gloss(g, w * 0.3, h * 0.1, w * 0.3, h * 0.1, 6, 0.45);
 }
 
-function ribbonTitle(g: G, w: number, h: number, text: string, px: number): void {
-  const y = h * 0.16;
-  const bh = h * 0.64;
-  for (const side of [-1, 1]) {
-    const X = (u: number) => (side < 0 ? w * u : w * (1 - u));
-    poly(g, [
-      [X(0.01), y + bh * 0.34],
-      [X(0.2), y + bh * 0.34],
-      [X(0.2), y + bh * 1.18],
-      [X(0.01), y + bh * 1.18],
-      [X(0.08), y + bh * 0.76],
-    ]);
-    fillStroke(g, "#b9261a", C.outline, 4);
-  }
-  g.beginPath();
-  g.moveTo(w * 0.11, y + bh * 0.22);
-  g.quadraticCurveTo(w / 2, y - bh * 0.22, w * 0.89, y + bh * 0.22);
-  g.lineTo(w * 0.89, y + bh);
-  g.quadraticCurveTo(w / 2, y + bh * 0.56, w * 0.11, y + bh);
-  g.closePath();
-  fillStroke(g, vgrad(g, y, y + bh, ["#ff8a7a", "#e8392b"]), C.outline, 5);
-  outlinedText(g, text, w / 2, y + bh * 0.42, px, TEXT_WHITE);
+/** A 420 × 120 title: the words on a red ribbon with folded ends. */
+function ribbonTitle(text: string): () => Buffer {
+  const w = 420;
+  const h = 120;
+  return () =>
+    picture(w, h, (g) => {
+      const y = h * 0.16;
+      const bh = h * 0.64;
+      for (const side of [-1, 1]) {
+        const X = (u: number) => (side < 0 ? w * u : w * (1 - u));
+        poly(g, [
+          [X(0.01), y + bh * 0.34],
+          [X(0.2), y + bh * 0.34],
+          [X(0.2), y + bh * 1.18],
+          [X(0.01), y + bh * 1.18],
+          [X(0.08), y + bh * 0.76],
+        ]);
+        fillStroke(g, "#b9261a", C.outline, 4);
+      }
+      g.beginPath();
+      g.moveTo(w * 0.11, y + bh * 0.22);
+      g.quadraticCurveTo(w / 2, y - bh * 0.22, w * 0.89, y + bh * 0.22);
+      g.lineTo(w * 0.89, y + bh);
+      g.quadraticCurveTo(w / 2, y + bh * 0.56, w * 0.11, y + bh);
+      g.closePath();
+      fillStroke(g, vgrad(g, y, y + bh, ["#ff8a7a", "#e8392b"]), C.outline, 5);
+      outlinedText(g, text, w / 2, y + bh * 0.42, 50, TEXT_WHITE);
+    });
 }
 
 function panel(g: G, w: number, h: number, header?: string): void {
@@ -470,7 +476,7 @@ export const uiDrawers: Drawers = {
   // wheel and check-in
   [UI + "img_icon_zhuanpan_02.png"]: () => picture(480, 480, (g) => wheelFace(g, 480)),
   [UI + "img_icon_zhuanpan_03.png"]: () => picture(90, 120, (g) => pointer(g, 90, 120)),
-  [UI + "img_title_gongxi.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "恭喜获得", 50)),
+  [UI + "img_title_gongxi.png"]: ribbonTitle("恭喜获得"),
   [UI + "img_7dayjiangli.png"]: () =>
     picture(520, 200, (g) => {
       rr(g, 4, 4, 512, 192, 28);
@@ -611,12 +617,10 @@ export const uiDrawers: Drawers = {
       fillStroke(g, vgrad(g, 4, 62, ["#ffc04d", "#ff8c1a"]), C.outline, 5);
       gloss(g, 18, 9, 154, 16, 8, 0.35);
     }),
-  [UI + "img_title_chongci.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "无敌冲刺", 50)),
+  [UI + "img_title_chongci.png"]: ribbonTitle("无敌冲刺"),
   [UI + "img_text_chongci_ward.png"]: () => textPicture("开局冲刺 一路无敌", 34, TEXT_GOLD),
-  [UI + "img_title_teshujiangli.png"]: () =>
-    picture(420, 120, (g) => ribbonTitle(g, 420, 120, "特殊奖励", 50)),
-  [UI + "img_title_huodejiangli.png"]: () =>
-    picture(420, 120, (g) => ribbonTitle(g, 420, 120, "获得奖励", 50)),
+  [UI + "img_title_teshujiangli.png"]: ribbonTitle("特殊奖励"),
+  [UI + "img_title_huodejiangli.png"]: ribbonTitle("获得奖励"),
   [UI + "img_title_tiaozhanshibai.png"]: () =>
     textPicture("挑战失败", 64, {
       fill: ["#e8eef7", "#8ea3bb"],
@@ -625,7 +629,7 @@ export const uiDrawers: Drawers = {
       shadow: "#141c29",
     }),
   [UI + "img_title_tiaozhanchenggong.png"]: () => textPicture("挑战成功", 64, TEXT_GOLD),
-  [UI + "img_title_jiesuan.png"]: () => picture(420, 120, (g) => ribbonTitle(g, 420, 120, "本局结算", 50)),
+  [UI + "img_title_jiesuan.png"]: ribbonTitle("本局结算"),
   [UI + "img_title_wujinmoshi.png"]: () => textPicture("无尽模式", 60, TEXT_GOLD),
   [UI + "img_bg_beishu.png"]: () => picture(480, 260, (g) => multiplierBoard(g)),
   [UI + "img_icon_beishu_pointer.png"]: () =>
