@@ -365,7 +365,7 @@ export function drawDino(g: G, s: DinoLook, x: number, y: number, size: number):
   addOns(g, s, b, false);
   for (const p of b.shapes) {
     p.path(g);
-    g.fillStyle = vgrad(g, 10, 95, [shade(p.fill, 0.18), p.fill]) as unknown as string;
+    g.fillStyle = vgrad(g, 10, 95, [shade(p.fill, 0.18), p.fill]);
     g.fill();
   }
   details(g, s, b);

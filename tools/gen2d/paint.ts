@@ -4,6 +4,9 @@ import { ensureFont, font } from "./font";
 import { BUTTON, C, type ButtonColour } from "./palette";
 
 export type G = SKRSContext2D;
+/** A fill or stroke style our canvas takes: a colour or one of its gradients. */
+type Paint = G["fillStyle"];
+type Gradient = ReturnType<G["createLinearGradient"]>;
 
 export interface PictureOptions {
   /** Written without alpha (pictures uploaded as RGB). */
@@ -66,20 +69,20 @@ export function rr(g: G, x: number, y: number, w: number, h: number, r: number):
   g.closePath();
 }
 
-export function vgrad(g: G, y0: number, y1: number, stops: readonly string[]): CanvasGradient {
+export function vgrad(g: G, y0: number, y1: number, stops: readonly string[]): Gradient {
   const gr = g.createLinearGradient(0, y0, 0, y1);
   stops.forEach((c, i) => gr.addColorStop(stops.length === 1 ? 0 : i / (stops.length - 1), c));
-  return gr as unknown as CanvasGradient;
+  return gr;
 }
 
-export function rgrad(g: G, cx: number, cy: number, r: number, stops: readonly string[]): CanvasGradient {
+export function rgrad(g: G, cx: number, cy: number, r: number, stops: readonly string[]): Gradient {
   const gr = g.createRadialGradient(cx, cy, 0, cx, cy, r);
   stops.forEach((c, i) => gr.addColorStop(i / (stops.length - 1), c));
-  return gr as unknown as CanvasGradient;
+  return gr;
 }
 
-export function fillStroke(g: G, fill: string | CanvasGradient, stroke?: string, lw = 4): void {
-  g.fillStyle = fill as string;
+export function fillStroke(g: G, fill: Paint, stroke?: string, lw = 4): void {
+  g.fillStyle = fill;
   g.fill();
   if (stroke) {
     g.strokeStyle = stroke;
@@ -220,7 +223,7 @@ export function outlinedText(g: G, text: string, cx: number, cy: number, px: num
   g.lineWidth = st.strokeWidth;
   g.strokeStyle = st.stroke;
   g.strokeText(text, cx, cy);
-  g.fillStyle = (typeof st.fill === "string" ? st.fill : vgrad(g, top, top + px, st.fill)) as string;
+  g.fillStyle = typeof st.fill === "string" ? st.fill : vgrad(g, top, top + px, st.fill);
   g.fillText(text, cx, cy);
 }
 

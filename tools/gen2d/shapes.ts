@@ -78,7 +78,7 @@ export function key(g: G, x: number, y: number, w: number, h: number, lw = 4): v
   const bowR = w * 0.44;
   const bowY = y + bowR + lw / 2;
   const shaftW = w * 0.26;
-  const fill = vgrad(g, y, y + h, ["#fff2a0", "#ffc93b", "#e08a0b"]) as unknown as string;
+  const fill = vgrad(g, y, y + h, ["#fff2a0", "#ffc93b", "#e08a0b"]);
   rr(g, cx - shaftW / 2, bowY, shaftW, h - bowR - lw, shaftW * 0.3);
   fillStroke(g, fill, C.outline, lw);
   for (const [v, len] of [
@@ -133,7 +133,7 @@ export function chest(g: G, x: number, y: number, w: number, h: number, look: Ch
   fillStroke(g, vgrad(g, y, bodyY, [look.wood[0], look.wood[1]]), C.outline, lw);
   gloss(g, x + w * 0.14, y + lidH * 0.18, w * 0.72, lidH * 0.22, lidH * 0.1, 0.3);
   // bands
-  const bandFill = vgrad(g, y, y + h, look.band) as unknown as string;
+  const bandFill = vgrad(g, y, y + h, look.band);
   for (const u of [0.2, 0.72]) {
     rr(g, x + w * u, y + lidH * 0.05, w * 0.08, h * 0.93, w * 0.02);
     fillStroke(g, bandFill, C.outline, lw * 0.7);
@@ -154,7 +154,7 @@ export function giftBox(g: G, x: number, y: number, w: number, h: number, lw = 4
   fillStroke(g, vgrad(g, lidY, y + h, ["#ff7a6a", "#d9281c"]), C.outline, lw);
   rr(g, x + w * 0.04, lidY, w * 0.92, h * 0.2, w * 0.05);
   fillStroke(g, vgrad(g, lidY, lidY + h * 0.2, ["#ff9c8c", "#ee4434"]), C.outline, lw);
-  const ribbon = vgrad(g, y, y + h, ["#fff7a0", "#ffc021"]) as unknown as string;
+  const ribbon = vgrad(g, y, y + h, ["#fff7a0", "#ffc021"]);
   rr(g, x + w * 0.42, lidY, w * 0.16, h * 0.66, 3);
   fillStroke(g, ribbon, C.outline, lw * 0.8);
   // bow loops
@@ -223,7 +223,7 @@ export function coin(g: G, cx: number, cy: number, r: number, lw = 3): void {
 export function ray(g: G, cx: number, cy: number, r: number, n: number, colour: string, alpha = 0.5): void {
   g.save();
   g.globalAlpha = alpha;
-  g.fillStyle = rgrad(g, cx, cy, r, [colour, colour, "rgba(255,255,255,0)"]) as unknown as string;
+  g.fillStyle = rgrad(g, cx, cy, r, [colour, colour, "rgba(255,255,255,0)"]);
   for (let i = 0; i < n; i++) {
     const a0 = (i * 2 * Math.PI) / n;
     const a1 = a0 + Math.PI / n;

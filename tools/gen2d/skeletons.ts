@@ -90,7 +90,7 @@ const STAR: Part = {
   h: 48,
   draw: (g) => {
     circle(g, 24, 24, 24);
-    g.fillStyle = rgrad(g, 24, 24, 24, ["rgba(255,255,220,0.9)", "rgba(255,240,150,0)"]) as unknown as string;
+    g.fillStyle = rgrad(g, 24, 24, 24, ["rgba(255,255,220,0.9)", "rgba(255,240,150,0)"]);
     g.fill();
     starPath(g, 24, 24, 22, 5, 4, 0);
     g.fillStyle = "#ffffff";
@@ -118,7 +118,7 @@ function softGlow(size: number): Part {
         "rgba(255,250,210,0.95)",
         "rgba(255,220,110,0.5)",
         "rgba(255,200,80,0)",
-      ]) as unknown as string;
+      ]);
       g.fill();
     },
   };

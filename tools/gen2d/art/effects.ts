@@ -48,14 +48,11 @@ function star(points: number, inner: number, fill: readonly string[], s = 40, gl
     picture(s, s, (g) => {
       if (glow) {
         circle(g, s / 2, s / 2, s / 2);
-        g.fillStyle = rgrad(g, s / 2, s / 2, s / 2, [
-          "rgba(255,255,255,0.8)",
-          "rgba(255,255,255,0)",
-        ]) as unknown as string;
+        g.fillStyle = rgrad(g, s / 2, s / 2, s / 2, ["rgba(255,255,255,0.8)", "rgba(255,255,255,0)"]);
         g.fill();
       }
       starPath(g, s / 2, s / 2, s * 0.46, s * 0.46 * inner, points, points === 4 ? 0 : -Math.PI / 2);
-      g.fillStyle = vgrad(g, 0, s, fill) as unknown as string;
+      g.fillStyle = vgrad(g, 0, s, fill);
       g.fill();
     });
 }
@@ -64,7 +61,7 @@ function rect(fill: readonly string[], w = 16, h = 28): () => Buffer {
   return () =>
     picture(w, h, (g) => {
       rr(g, 1, 1, w - 2, h - 2, 3);
-      g.fillStyle = vgrad(g, 0, h, fill) as unknown as string;
+      g.fillStyle = vgrad(g, 0, h, fill);
       g.fill();
     });
 }
@@ -78,7 +75,7 @@ function rhombus(fill: readonly string[]): () => Buffer {
         [14, 39],
         [1, 20],
       ]);
-      g.fillStyle = vgrad(g, 0, 40, fill) as unknown as string;
+      g.fillStyle = vgrad(g, 0, 40, fill);
       g.fill();
     });
 }
@@ -91,7 +88,7 @@ function triangle(fill: readonly string[]): () => Buffer {
         [34, 30],
         [2, 30],
       ]);
-      g.fillStyle = vgrad(g, 0, 32, fill) as unknown as string;
+      g.fillStyle = vgrad(g, 0, 32, fill);
       g.fill();
     });
 }
@@ -100,12 +97,7 @@ function softDot(s: number, core: string, edge: string): () => Buffer {
   return () =>
     picture(s, s, (g) => {
       circle(g, s / 2, s / 2, s / 2);
-      g.fillStyle = rgrad(g, s / 2, s / 2, s / 2, [
-        core,
-        core,
-        edge,
-        "rgba(255,255,255,0)",
-      ]) as unknown as string;
+      g.fillStyle = rgrad(g, s / 2, s / 2, s / 2, [core, core, edge, "rgba(255,255,255,0)"]);
       g.fill();
     });
 }
@@ -160,7 +152,7 @@ function leaf(g: G, s: number): void {
   g.quadraticCurveTo(s * 0.05, s * 0.1, s * 0.9, s * 0.1);
   g.quadraticCurveTo(s * 0.9, s * 0.9, s * 0.1, s * 0.9);
   g.closePath();
-  g.fillStyle = vgrad(g, 0, s, ["#ffffff", "#e0e0e0"]) as unknown as string;
+  g.fillStyle = vgrad(g, 0, s, ["#ffffff", "#e0e0e0"]);
   g.fill();
   g.strokeStyle = "rgba(190,190,190,0.9)";
   g.lineWidth = 2;

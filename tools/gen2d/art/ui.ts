@@ -40,11 +40,7 @@ const UI = "Game/UI/";
 
 function glow(g: G, cx: number, cy: number, r: number, colour = "rgba(255,240,150,0.9)"): void {
   circle(g, cx, cy, r);
-  g.fillStyle = rgrad(g, cx, cy, r, [
-    colour,
-    "rgba(255,220,120,0.35)",
-    "rgba(255,220,120,0)",
-  ]) as unknown as string;
+  g.fillStyle = rgrad(g, cx, cy, r, [colour, "rgba(255,220,120,0.35)", "rgba(255,220,120,0)"]);
   g.fill();
 }
 
@@ -480,7 +476,7 @@ export const uiDrawers: Drawers = {
   [UI + "img_7dayjiangli.png"]: () =>
     picture(520, 200, (g) => {
       rr(g, 4, 4, 512, 192, 28);
-      g.fillStyle = vgrad(g, 4, 196, ["#ffe27a", "#ffb52e"]) as unknown as string;
+      g.fillStyle = vgrad(g, 4, 196, ["#ffe27a", "#ffb52e"]);
       g.fill();
       g.save();
       rr(g, 4, 4, 512, 192, 28);
@@ -691,7 +687,7 @@ export const uiDrawers: Drawers = {
       g.save();
       rr(g, 4, 4, 142, 176, 22);
       g.clip();
-      g.fillStyle = vgrad(g, 4, 48, ["#ffb347", "#ff8c1a"]) as unknown as string;
+      g.fillStyle = vgrad(g, 4, 48, ["#ffb347", "#ff8c1a"]);
       g.fillRect(4, 4, 142, 44);
       g.restore();
       g.beginPath();
