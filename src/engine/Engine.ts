@@ -123,12 +123,15 @@ function createStage(config: EngineConfig, screen: EnginePorts["screen"]): Stage
 export class Engine {
   static current: Engine | null = null;
 
-  /** When set, the first error a callback throws during a step is rethrown once the step ends. */
+  /**
+   * When set, errors reported through `reportError` are kept, and the first one is rethrown when
+   * the current (or next) step ends: an error in a pointer handler between frames fails the next step.
+   */
   rethrowErrors = false;
 
   private readonly systems: EngineSystem[] = [];
   private frames = 0;
-  private pendingError: { error: unknown } | null = null;
+  private pendingErrors: unknown[] = [];
 
   private constructor(readonly config: Readonly<EngineConfig>) {}
 
@@ -144,7 +147,7 @@ export class Engine {
       ports.clock ?? new RealClock(),
       ports.random ?? Random.platform(),
       log,
-      (e) => engine.reportError(e),
+      (error, where) => engine.reportError(error, where),
     );
     Object.assign(runtime, core);
     const services = platformServices(ports);
@@ -228,17 +231,19 @@ export class Engine {
     this.runPhase("updatePhase");
     this.runPhase("physicsPhase");
     this.runPhase("renderPhase");
-    const pending = this.pendingError;
-    if (pending) {
-      this.pendingError = null;
-      throw pending.error;
-    }
+    const pending = this.takeErrors();
+    if (pending.length > 0) throw pending[0];
   }
 
-  /** Logs an error thrown by a callback; the frame goes on. */
-  reportError(error: unknown): void {
-    runtime.log.error("uncaught error in a frame callback:", error);
-    if (this.rethrowErrors && !this.pendingError) this.pendingError = { error };
+  /** Logs an error thrown by a callback (`runtime.reportError` lands here); the caller goes on. */
+  reportError(error: unknown, where = "uncaught error in a frame callback:"): void {
+    runtime.log.error(where, error);
+    if (this.rethrowErrors) this.pendingErrors.push(error);
+  }
+
+  /** The errors kept since the last step or call, in the order they were reported; clears them. */
+  takeErrors(): unknown[] {
+    return this.pendingErrors.splice(0);
   }
 
   private runPhase(phase: Phase): void {

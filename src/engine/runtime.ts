@@ -12,11 +12,20 @@ import type { Loader } from "./res/Loader";
 import type { SoundManager } from "./sound/SoundManager";
 import type { LocalStorage } from "./storage/LocalStorage";
 
+/**
+ * The one route for an error thrown by a callback (timer, tween, script hook, pointer or trigger
+ * handler, loader, scene or host completion). `where` is the text of the log line before the error,
+ * such as "Boom.onAwake failed:". The line is logged and the caller goes on; the headless harness
+ * also rethrows the first such error after the step, so a test fails on it.
+ */
+export type ErrorReporter = (error: unknown, where: string) => void;
+
 /** The clock-driven core: one scheduler with the timers, tweens and pools that run on it. */
 export interface CoreServices {
   clock: Clock;
   random: Random;
   log: Log;
+  reportError: ErrorReporter;
   scheduler: Scheduler;
   timer: Timer;
   tween: Tween;
@@ -38,18 +47,19 @@ export interface Runtime extends CoreServices {
   stage: Stage;
 }
 
-/** Builds the clock-driven core around one scheduler; errors of callbacks go to `onError`. */
+/** Builds the clock-driven core around one scheduler; errors of callbacks go to `reportError`. */
 export function createCoreServices(
   clock: Clock,
   random: Random,
   log: Log,
-  onError: (error: unknown) => void,
+  reportError: ErrorReporter = (error, where) => log.error(where, error),
 ): CoreServices {
-  const scheduler = new Scheduler(clock, onError);
+  const scheduler = new Scheduler(clock, (e) => reportError(e, "uncaught error in a frame callback:"));
   return {
     clock,
     random,
     log,
+    reportError,
     scheduler,
     timer: new Timer(scheduler),
     tween: new Tween(scheduler, log),
@@ -58,9 +68,9 @@ export function createCoreServices(
 }
 
 function defaultRuntime(): Runtime {
-  const log = new Log();
-  const core = createCoreServices(new RealClock(), Random.platform(), log, (e) =>
-    log.error("uncaught error in a timer or tween callback:", e),
+  // Read at the call: tests route runtime.log elsewhere before any engine boots.
+  const core = createCoreServices(new RealClock(), Random.platform(), new Log(), (error, where) =>
+    runtime.log.error(where, error),
   );
   // Platform services exist only once Engine.init has run; see the note on Runtime.
   const none = null as never;

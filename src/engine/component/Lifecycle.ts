@@ -14,7 +14,7 @@ export function callSafely(target: object, hook: string, fn: unknown, args: read
   try {
     fn.apply(target, args);
   } catch (err) {
-    runtime.log.error(`${target.constructor.name}.${hook} failed:`, err);
+    runtime.reportError(err, `${target.constructor.name}.${hook} failed:`);
   }
 }
 

@@ -117,7 +117,7 @@ describe("trigger physics", () => {
     bomb.onTriggerEnter = () => {
       throw new Error("boom");
     };
-    h.step();
+    expect(() => h.step()).toThrow("boom");
     expect(log.take()).toEqual(["enter FoodB01", "enter bomb"]);
     expect(food.scripts).toHaveLength(0);
     expect(h.console.lines("error").some((l) => l.includes("onTriggerEnter failed"))).toBe(true);

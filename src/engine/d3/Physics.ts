@@ -160,7 +160,7 @@ function dispatch(trigger: BoxCollider, other: BoxCollider, hook: TriggerHook): 
     try {
       c[hook](other);
     } catch (err) {
-      runtime.log.error(`[physics] ${c.constructor.name}.${hook} failed:`, err);
+      runtime.reportError(err, `[physics] ${c.constructor.name}.${hook} failed:`);
     }
   }
 }

@@ -86,7 +86,7 @@ export class Pointer {
     try {
       this.stage.event(POINTER_RELEASED, ev);
     } catch (err) {
-      runtime.log.error("Pointer: a release handler failed:", err);
+      runtime.reportError(err, "Pointer: a release handler failed:");
     }
   }
 
@@ -112,7 +112,7 @@ export class Pointer {
     try {
       n.event(ev.type, ev);
     } catch (err) {
-      runtime.log.error(`Pointer: a ${ev.type} handler on "${n.name}" failed:`, err);
+      runtime.reportError(err, `Pointer: a ${ev.type} handler on "${n.name}" failed:`);
     }
   }
 

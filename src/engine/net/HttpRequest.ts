@@ -96,8 +96,13 @@ export class HttpRequest extends EventDispatcher {
   private dispatch(outcome: Outcome): void {
     if (outcome.type === "complete") this.data = outcome.data;
     else if (!this.hasListener("error")) runtime.log.error("HttpRequest:", outcome.data);
-    // Wrapped so that an array answer arrives as one parameter.
-    this.event(outcome.type, [outcome.data]);
+    // Wrapped so that an array answer arrives as one parameter. Answers come from the transport,
+    // outside any frame, where a throw would be lost in a promise.
+    try {
+      this.event(outcome.type, [outcome.data]);
+    } catch (err) {
+      runtime.reportError(err, `HttpRequest: a ${outcome.type} listener failed:`);
+    }
   }
 }
 

@@ -127,7 +127,7 @@ describe("Loader completion", () => {
       throw new Error("boom");
     });
     loader.load("notes.txt", b.complete);
-    h.step(1);
+    expect(() => h.step(1)).toThrow("boom");
     expect(b.results).toEqual(["hello"]);
     expect(h.console.lines("error")[0]).toContain('Loader: completion of "notes.txt" threw:');
   });

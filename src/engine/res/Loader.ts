@@ -246,7 +246,7 @@ export class Loader {
     try {
       complete(res);
     } catch (err) {
-      runtime.log.error(`Loader: completion of "${url}" threw:`, err);
+      runtime.reportError(err, `Loader: completion of "${url}" threw:`);
     }
   }
 

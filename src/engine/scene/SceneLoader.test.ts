@@ -227,6 +227,7 @@ describe("loadScene", () => {
 
 describe("registered code that throws while building", () => {
   it("falls back to the plain node or no script, and a failed build still completes once with null", () => {
+    h.engine.rethrowErrors = false; // the page's rule: log and go on
     loader.delayFrames = 0;
     const view = load("V/Broken.json")[0]!;
     const cells = view.getVar<List>("cells")!;

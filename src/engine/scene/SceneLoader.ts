@@ -18,7 +18,7 @@ export function loadScene(url: string, complete: (view: View | null) => void): v
     try {
       complete(view);
     } catch (err) {
-      runtime.log.error(`loadScene "${url}": completion failed:`, err);
+      runtime.reportError(err, `loadScene "${url}": completion failed:`);
     }
   };
   const loader = currentLoader();
@@ -38,7 +38,7 @@ export function loadScene(url: string, complete: (view: View | null) => void): v
       view = createView(file, url);
     } catch (err) {
       // Registered code threw while the tree was built: still answer, exactly once.
-      runtime.log.error(`loadScene "${url}": building the scene failed:`, err);
+      runtime.reportError(err, `loadScene "${url}": building the scene failed:`);
     }
     finish(view);
   });

@@ -82,7 +82,7 @@ function construct<T>(cls: unknown, key: string, url: string): T | null {
   try {
     return new (cls as new () => T)();
   } catch (err) {
-    runtime.log.error(`Scene "${url}": runtime class "${key}" failed to build:`, err);
+    runtime.reportError(err, `Scene "${url}": runtime class "${key}" failed to build:`);
     return null;
   }
 }

@@ -92,7 +92,13 @@ export class SoundManager {
    */
   private start(req: SoundPlayRequest, release: () => boolean, complete?: () => void): SoundChannel {
     const end = () => {
-      if (release()) complete?.();
+      if (!release() || !complete) return;
+      // Ends arrive from the audio backend, outside any frame.
+      try {
+        complete();
+      } catch (err) {
+        runtime.reportError(err, `SoundManager: completion of "${req.url}" failed:`);
+      }
     };
     return this.backend.play(req, end, (why) => {
       runtime.log.error(`SoundManager: cannot play "${req.url}": ${why}`);

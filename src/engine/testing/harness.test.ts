@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Component } from "../component/Component";
 import { localDateParts } from "../core/clock";
+import { Scene3D } from "../d3/Scene3D";
+import { Node } from "../display/Node";
 import { runtime } from "../runtime";
+import { boxNode, d3Plugin, logTriggers } from "./d3";
+import { withDisplay } from "./display";
 import { createFakeHost } from "./fakes/hosts";
 import { createHeadlessEngine, type HeadlessEngine } from "./harness";
+import { tap } from "./pointer";
 
 let h: HeadlessEngine;
 afterEach(() => h?.dispose());
@@ -82,5 +88,82 @@ describe("console assertions", () => {
       /captured:\n.*\[error\] 事件/,
     );
     expect(() => h.console.expectQuiet()).toThrow("事件的执行域必须存在!");
+  });
+});
+
+describe("an error thrown by a callback", () => {
+  const boom = () => {
+    throw new Error("boom");
+  };
+  /** Each case provokes one throwing callback on a fresh harness; the step must fail on it. */
+  const cases: [string, (h: HeadlessEngine) => void, string][] = [
+    [
+      "script hook",
+      (h) => {
+        class Bad extends Component {
+          override onUpdate(): void {
+            this.destroy();
+            boom();
+          }
+        }
+        h.stage.addChild(new Node()).addComponent(Bad);
+      },
+      "Bad.onUpdate failed:",
+    ],
+    [
+      "pointer handler",
+      (h) => {
+        const button = h.stage.addChild(new Node().size(100, 100));
+        button.name = "button";
+        button.on("click", null, boom);
+        tap(h, "button");
+      },
+      'Pointer: a click handler on "button" failed:',
+    ],
+    [
+      "trigger callback",
+      (h) => {
+        const scene = new Scene3D("Road");
+        h.stage.addChild(scene.holder);
+        scene.addChild(boxNode("food"));
+        logTriggers(scene.addChild(boxNode("runner"))).onTriggerEnter = boom;
+      },
+      "[physics] TriggerLog.onTriggerEnter failed:",
+    ],
+    ["loader completion", (h) => h.loader.load("a.json", boom), 'Loader: completion of "a.json" threw:'],
+  ];
+
+  it.each(cases)("in a %s fails the harness step, after its log line", (_kind, provoke, line) => {
+    h = createHeadlessEngine({
+      files: { "a.json": {} },
+      loaderDelayFrames: 1,
+      plugins: [withDisplay, d3Plugin],
+    });
+    provoke(h);
+    expect(() => h.step()).toThrow("boom");
+    expect(h.console.lines("error").some((l) => l.startsWith(line))).toBe(true);
+    h.step(); // reported once: the next frame is clean
+  });
+
+  it("reported between frames and never stepped over still fails at dispose; takeErrors consumes it", () => {
+    h = createHeadlessEngine({ files: { "a.json": {} } });
+    h.loader.load("a.json", boom);
+    expect(() => h.dispose()).toThrow("boom");
+    h = createHeadlessEngine({ files: { "a.json": {} } });
+    h.loader.load("a.json", boom);
+    expect(h.takeErrors()).toEqual([new Error("boom")]);
+  });
+
+  it("is logged and the frame goes on where errors are not rethrown, as in the page", () => {
+    h = createHeadlessEngine();
+    h.engine.rethrowErrors = false;
+    const calls: string[] = [];
+    runtime.timer.frameOnce(1, null, boom);
+    runtime.timer.frameOnce(1, null, () => calls.push("next"));
+    h.step();
+    expect(calls).toEqual(["next"]);
+    expect(h.console.lines("error")).toEqual([
+      expect.stringMatching(/^uncaught error in a frame callback: Error: boom/),
+    ]);
   });
 });

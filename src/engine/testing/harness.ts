@@ -131,6 +131,11 @@ export interface HeadlessEngine {
    * each frame; the clock still moves only by frames.
    */
   runUntilAsync(pred: () => boolean, options?: RunUntilOptions): Promise<number>;
+  /**
+   * The errors callbacks threw (through `runtime.reportError`) since the last step, and clears them:
+   * for a test that provokes one on purpose. Otherwise the next step, or dispose, throws the first.
+   */
+  takeErrors(): unknown[];
   /** Registers clean-up to run at dispose, last registered first (plugins use it). */
   onDispose(fn: () => void): void;
   dispose(): void;
@@ -251,12 +256,18 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
         engine.step(frameMs);
       }
     },
+    takeErrors() {
+      return engine.takeErrors();
+    },
     onDispose(fn) {
       disposers.push(fn);
     },
     dispose() {
       while (disposers.length > 0) (disposers.pop() as () => void)();
       if (Engine.current === engine) Engine.current = null;
+      // An error reported after the last step (a pointer handler, a load) still fails the test.
+      const unseen = engine.takeErrors();
+      if (unseen.length > 0) throw unseen[0];
     },
   };
   for (const plugin of options.plugins ?? []) plugin(h);

@@ -201,7 +201,7 @@ export class List extends Box {
     try {
       return "create" in src ? src.create() : new src();
     } catch (err) {
-      runtime.log.error(`List "${this.name}": the cell class failed to build:`, err);
+      runtime.reportError(err, `List "${this.name}": the cell class failed to build:`);
       return null;
     }
   }
@@ -212,7 +212,7 @@ export class List extends Box {
     try {
       fn(cell, index);
     } catch (err) {
-      runtime.log.error(`List "${this.name}": render handler failed for cell ${index}:`, err);
+      runtime.reportError(err, `List "${this.name}": render handler failed for cell ${index}:`);
     }
   }
 

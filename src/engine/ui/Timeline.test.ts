@@ -68,6 +68,7 @@ describe("Timeline", () => {
   });
 
   it("logs a throwing listener and keeps looping, one completion per lap", () => {
+    h.engine.rethrowErrors = false; // the page's rule: log and go on
     tl.on("complete", null, () => {
       throw new Error("bad listener");
     });

@@ -174,7 +174,7 @@ export class Timeline extends EventDispatcher {
     try {
       this.event(type, data);
     } catch (err) {
-      runtime.log.error(`Timeline "${this.name}": a ${type} listener failed:`, err);
+      runtime.reportError(err, `Timeline "${this.name}": a ${type} listener failed:`);
     }
   }
 
