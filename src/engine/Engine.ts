@@ -1,5 +1,6 @@
 import { RealClock, type Clock } from "./core/clock";
 import { Log } from "./core/log";
+import { resetEngineState } from "./core/engineState";
 import { Random } from "./core/random";
 import { registerGltfKinds } from "./d3/loaderKinds";
 import { Stage } from "./display/Stage";
@@ -7,6 +8,7 @@ import { createFetchTransport, DEFAULT_HTTP_TIMEOUT_MS, type HttpClient } from "
 import { createBrowserServices } from "./platform/browserServices";
 import type { HostEnv } from "./platform/HostEnv";
 import { createNoHost } from "./platform/none";
+import { aliveReport, type AliveReport } from "./render/liveCounters";
 import { initialStageSize } from "./render/stageFit";
 import { Loader } from "./res/Loader";
 import { createFetchSource } from "./res/sources";
@@ -141,6 +143,8 @@ export class Engine {
    * 3D animation and trigger physics systems and the renderer after it.
    */
   static init(config: Partial<EngineConfig> = {}, ports: EnginePorts = {}): Engine {
+    // Registries and caches kept beside the engine start empty for every engine.
+    resetEngineState();
     const engine = new Engine({ ...DEFAULT_ENGINE_CONFIG, ...config });
     const log = ports.log ?? new Log();
     const core = createCoreServices(
@@ -210,6 +214,24 @@ export class Engine {
 
   get random(): Random {
     return runtime.random;
+  }
+
+  /** What is still alive: timers, tweens, listeners, stage nodes, 3D scenes and the other registered counts. */
+  alive(): AliveReport {
+    return aliveReport(runtime.stage);
+  }
+
+  /**
+   * Ends this engine: its systems go, the registries kept beside it are reset and it stops being
+   * `Engine.current`. Errors reported later are only logged. Returns what was alive just before.
+   */
+  dispose(): AliveReport {
+    const report = this.alive();
+    this.systems.length = 0;
+    this.rethrowErrors = false;
+    resetEngineState();
+    if (Engine.current === this) Engine.current = null;
+    return report;
   }
 
   addSystem(system: EngineSystem): void {

@@ -1,4 +1,5 @@
 import { AnimationMixer, LoopOnce, LoopRepeat, type AnimationAction, type AnimationClip } from "three";
+import { addLiveCount, onEngineReset } from "../core/engineState";
 import type { Sprite3D } from "./Sprite3D";
 
 interface LayerState {
@@ -19,6 +20,8 @@ function seek(action: AnimationAction, normalizedTime: number): void {
 export type ClipLoops = Readonly<Record<string, boolean>>;
 
 const live = new Set<Animator>();
+onEngineReset(() => live.clear());
+addLiveCount("animators", () => live.size);
 
 /**
  * Plays named clips on a node's subtree through one AnimationMixer; starts

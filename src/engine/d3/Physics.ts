@@ -1,5 +1,6 @@
 import { Box3, Vector3, type Ray } from "three";
 import { Component } from "../component/Component";
+import { onEngineReset } from "../core/engineState";
 import type { EngineSystem } from "../Engine";
 import { runtime } from "../runtime";
 import type { BoxCollider } from "./BoxCollider";
@@ -24,6 +25,7 @@ export interface TriggerEvent {
 }
 
 const observers = new Set<(e: TriggerEvent) => void>();
+onEngineReset(() => observers.clear());
 
 /** Watches every trigger callback of every physics system (tests, debugging); returns the unsubscribe. */
 export function observeTriggers(fn: (e: TriggerEvent) => void): () => void {

@@ -1,7 +1,11 @@
+import { addLiveCount, onEngineReset } from "../core/engineState";
 import type { TextureResource } from "../res/kinds";
 
+// Ids go on across engines, so a url never names two textures.
 let lastId = 0;
 const alive = new Set<RenderTexture3D>();
+onEngineReset(() => alive.clear());
+addLiveCount("renderTextures", () => alive.size);
 
 /**
  * A texture a camera renders into (snapshots, previews). Headless it only

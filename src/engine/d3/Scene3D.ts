@@ -1,9 +1,12 @@
 import { Color, Scene, type Object3D } from "three";
 import type { Lifecycle } from "../component/Lifecycle";
+import { addLiveCount, onEngineReset } from "../core/engineState";
 import { Scene3DHolder } from "./Scene3DHolder";
 import { Sprite3D } from "./Sprite3D";
 
 const liveScenes = new Set<Scene3D>();
+onEngineReset(() => liveScenes.clear());
+addLiveCount("scenes3d", () => liveScenes.size);
 
 /** Shadow-casting lights of the active subtree follow the camera about to draw. */
 function fitShadows(node: Sprite3D, camera: Object3D): void {

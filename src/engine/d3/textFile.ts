@@ -1,9 +1,11 @@
+import { onEngineReset } from "../core/engineState";
 import { runtime } from "../runtime";
 
 /** Writes a text file where no page can offer a download (Node tools and tests). */
 export type TextFileWriter = (fileName: string, text: string) => void;
 
 let writer: TextFileWriter | null = null;
+onEngineReset(() => (writer = null));
 
 /** Sets (or with null clears) the writer used outside a page, e.g. one writing to a development folder. */
 export function setTextFileWriter(w: TextFileWriter | null): void {

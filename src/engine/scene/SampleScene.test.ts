@@ -59,14 +59,14 @@ class SampleScreen extends Component {
   }
 }
 
-regClass("fixture/SampleScreen", SampleScreen);
-regClass("fixture/RedDot", viewClass("Views/RedDot.json"));
-
+const RedDot = viewClass("Views/RedDot.json");
 let h: HeadlessEngine;
 beforeEach(() => {
   hooks.length = 0;
   const { loader } = createFakeLoader({ assetsRoot: "tests/fixtures/scenes", delayFrames: 1 });
   h = createHeadlessEngine({ ports: { loader }, plugins: [withDisplay] });
+  regClass("fixture/SampleScreen", SampleScreen);
+  regClass("fixture/RedDot", RedDot);
 });
 afterEach(() => h.dispose());
 

@@ -20,7 +20,6 @@ const events: string[] = [];
 class Tuned extends Component {
   speed = 1;
 }
-regClass("test/Tuned", Tuned);
 
 class Listener extends Component {
   override onEnable(): void {
@@ -30,7 +29,6 @@ class Listener extends Component {
     events.push("disabled");
   }
 }
-regClass("test/Listener", Listener);
 
 // Registered code that throws while a tree is being built.
 class ThrowingNode extends Node {
@@ -39,14 +37,12 @@ class ThrowingNode extends Node {
     throw new Error("broken node");
   }
 }
-regClass("test/ThrowingNode", ThrowingNode);
 class ThrowingScript extends Component {
   constructor() {
     super();
     throw new Error("broken script");
   }
 }
-regClass("test/ThrowingScript", ThrowingScript);
 class Fragile extends View {
   override get width(): number {
     return 0;
@@ -55,7 +51,6 @@ class Fragile extends View {
     throw new Error("no width");
   }
 }
-regClass("test/Fragile", Fragile);
 
 const scene = (root: object, animations?: object[]): SceneFile =>
   ({
@@ -164,6 +159,12 @@ beforeEach(() => {
   events.length = 0;
   loader = createFakeLoader({ files, assetsRoot: null, delayFrames: 1 }).loader;
   h = createHeadlessEngine({ ports: { loader }, plugins: [withDisplay] });
+  // As the game's start-up does, once the engine is up.
+  regClass("test/Tuned", Tuned);
+  regClass("test/Listener", Listener);
+  regClass("test/ThrowingNode", ThrowingNode);
+  regClass("test/ThrowingScript", ThrowingScript);
+  regClass("test/Fragile", Fragile);
 });
 afterEach(() => h.dispose());
 

@@ -6,6 +6,7 @@ import { Stage } from "../display/Stage";
 import type { HttpClient } from "../net/transport";
 import type { HostEnv } from "../platform/HostEnv";
 import { fitStage, initialStageSize } from "../render/stageFit";
+import type { AliveReport } from "../render/liveCounters";
 import type { Loader } from "../res/Loader";
 import { runtime } from "../runtime";
 import type { SoundManager } from "../sound/SoundManager";
@@ -138,7 +139,12 @@ export interface HeadlessEngine {
   takeErrors(): unknown[];
   /** Registers clean-up to run at dispose, last registered first (plugins use it). */
   onDispose(fn: () => void): void;
-  dispose(): void;
+  /**
+   * Runs the clean-ups and ends the engine (its registries are reset, so the next harness starts
+   * clean). Returns what was still alive: timers, tweens, listeners, stage nodes, 3D scenes,
+   * animators and the other registered counts. Throws an error reported after the last step.
+   */
+  dispose(): AliveReport;
 }
 
 const DEFAULT_START = Date.UTC(2026, 0, 5, 2, 0, 0); // a Monday, 10:00 in Asia/Shanghai
@@ -264,10 +270,11 @@ export function createHeadlessEngine(options: HeadlessOptions = {}): HeadlessEng
     },
     dispose() {
       while (disposers.length > 0) (disposers.pop() as () => void)();
-      if (Engine.current === engine) Engine.current = null;
       // An error reported after the last step (a pointer handler, a load) still fails the test.
       const unseen = engine.takeErrors();
+      const report = engine.dispose();
       if (unseen.length > 0) throw unseen[0];
+      return report;
     },
   };
   for (const plugin of options.plugins ?? []) plugin(h);

@@ -1,5 +1,6 @@
 // The process-wide bus of named events. Listeners run synchronously, in registration order,
 // under their owner; clearing a screen removes its owners' listeners in one call.
+import { addListenerSource, onEngineReset } from "../../engine/core/engineState";
 import { EventDispatcher, type Handler } from "../../engine/core/EventDispatcher";
 import { runtime } from "../../engine/runtime";
 
@@ -14,9 +15,11 @@ export class BaseEvent {
 /**
  * The one dispatcher, kept for the whole process. It walks a snapshot of the listeners, so a
  * listener may add or remove others (a screen opening and clearing its owners) mid-dispatch:
- * removed ones are skipped, added ones wait for the next notify.
+ * removed ones are skipped, added ones wait for the next notify. A new engine starts it empty.
  */
 export const dispatcher = new EventDispatcher();
+onEngineReset(() => dispatcher.offAll());
+addListenerSource(dispatcher);
 
 const MISSING_OWNER = "事件的执行域必须存在!";
 

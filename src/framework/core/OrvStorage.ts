@@ -2,6 +2,7 @@
 // a text: numbers as decimal text, flags as "true"/"false", structured values as JSON text handed
 // to the storage's JSON write (so stored double-encoded). Values are never cached: each read of
 // `value` goes to storage. A stored value that cannot be read never crashes and never spreads NaN.
+import { onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
 import type { LocalStorage } from "../../engine/storage/LocalStorage";
 import { isRecord, readDecimal } from "./tools/values";
@@ -228,6 +229,10 @@ const bools = new Map<string, TpBoolVariable>();
 const arrays = new Map<string, TpArrayVariable>();
 const objects = new Map<string, TpObjectVariable>();
 const arrayArrays = new Map<string, TpArrayArrVariable>();
+// An accessor lives as long as its engine: the next one fixes its defaults anew.
+onEngineReset(() => {
+  for (const cache of [numbers, strings, bools, arrays, objects, arrayArrays]) cache.clear();
+});
 
 /** One accessor per key and type for the whole process; the first call fixes the default. */
 function cached<A>(cache: Map<string, A>, name: string, make: () => A): A {

@@ -2,6 +2,7 @@
 // off every callback they would run is skipped. Clearing an owner's engine timers ends them.
 // Names starting with "frame" count engine frames; the others count milliseconds, except
 // numRandomLoop, which counts frames.
+import { onEngineReset } from "../../engine/core/engineState";
 import { invoke, type Handler } from "../../engine/core/EventDispatcher";
 import { runtime } from "../../engine/runtime";
 import { randomOneInt } from "./tools/Num";
@@ -14,6 +15,8 @@ export let onOff = true;
 export function setOnOff(on: boolean): void {
   onOff = on;
 }
+
+onEngineReset(() => setOnOff(true));
 
 type Clock = "frames" | "ms";
 

@@ -1,6 +1,7 @@
 // What the framework asks of the host layer above it (the ad facade, the publisher's flags and
 // the WeChat scene-ad object). The framework may not import `src/host` or `src/dy_rolu`, so the
 // game's start-up installs the real services here; until then a call is a programming error.
+import { onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
 
 /** The ad facade's rewarded video: the reward runs once for a video watched to the end. */
@@ -29,10 +30,12 @@ export function installHostServices(services: HostServices): void {
   installed = services;
 }
 
-/** Drops the installed services; `Engine.init` runs it so a new engine starts clean. */
+/** Drops the installed services; every `Engine.init` runs it, so each engine's start-up installs its own. */
 export function resetHostServices(): void {
   installed = null;
 }
+
+onEngineReset(resetHostServices);
 
 /** The installed services, or null (with an error line) before start-up installed them. */
 export function hostServices(): HostServices | null {
