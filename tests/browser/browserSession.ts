@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -35,13 +35,29 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-/** A fresh profile every time: nothing cached, nothing synced, no first-run pages. */
+/**
+ * A font configuration that finds no font at all: the page can draw text only with the faces it
+ * ships, so screenshots are the same on every machine and a missing glyph shows.
+ */
+function noSystemFonts(dir: string): Record<string, string> {
+  const fonts = join(dir, "no-fonts");
+  mkdirSync(fonts);
+  const file = join(dir, "fonts.conf");
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<fontconfig><dir>${fonts}</dir><cachedir>${join(dir, "font-cache")}</cachedir></fontconfig>\n`,
+  );
+  return { FONTCONFIG_FILE: file };
+}
+
+/** A fresh profile every time: nothing cached, nothing synced, no first-run pages, no system fonts. */
 export async function launchChromium(
   executablePath: string,
   viewport: { width: number; height: number },
   deviceScaleFactor: number,
 ): Promise<BrowserSession> {
   const userDataDir = mkdtempSync(join(tmpdir(), "chromium-profile-"));
+  const fontDir = mkdtempSync(join(tmpdir(), "chromium-fonts-"));
   const root = runningAsRoot();
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
@@ -52,12 +68,14 @@ export async function launchChromium(
     deviceScaleFactor,
     hasTouch: true,
     timeout: 60_000,
+    env: { ...process.env, ...noSystemFonts(fontDir) },
   });
   return {
     context,
     async close() {
       await context.close().catch(() => undefined);
       rmSync(userDataDir, { recursive: true, force: true });
+      rmSync(fontDir, { recursive: true, force: true });
     },
   };
 }

@@ -14,6 +14,7 @@ import { runtime } from "../../src/engine/runtime";
 import { attachHeadlessStats } from "../../src/engine/render/headlessStats";
 import type { StatsSnapshot } from "../../src/engine/stats";
 import { labelFont } from "../../src/engine/render/paint";
+import { GAME_FONT } from "../../src/engine/ui/gameFont";
 import { DEFAULT_FONT } from "../../src/engine/ui/Label";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/testing/harness";
 import { findChromium, INSTALL_HINT } from "../../tools/browser/chromium";
@@ -269,12 +270,12 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     await page.close();
   }, 60_000);
 
-  it("draws Chinese with real glyphs through the labels' font stack, not as boxes", async () => {
+  it("draws Chinese with the game's own face in both weights, with no system font to fall back on", async () => {
     const { page } = await openDemo();
-    const font = labelFont({ font: DEFAULT_FONT, fontSize: 40, bold: true });
+    const fonts = [false, true].map((bold) => labelFont({ font: DEFAULT_FONT, fontSize: 40, bold }));
     // A missing glyph draws the same empty box for every character; real glyphs differ.
-    const { differ, inked } = await page.evaluate((f) => {
-      const glyph = (ch: string) => {
+    const { faces, ink, differ } = await page.evaluate((stack) => {
+      const glyph = (f: string, ch: string) => {
         const c = document.createElement("canvas");
         c.width = c.height = 48;
         const ctx = c.getContext("2d")!;
@@ -283,19 +284,19 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
         ctx.fillText(ch, 4, 4);
         return ctx.getImageData(0, 0, 48, 48).data;
       };
-      const [a, b] = [glyph("中"), glyph("龙")];
+      const inked = (a: Uint8ClampedArray) => a.filter((v, i) => i % 4 === 3 && v > 128).length;
+      const [a, b] = [glyph(stack[1], "中"), glyph(stack[1], "龙")];
       let differ = 0;
-      let inked = 0;
-      for (let i = 3; i < a.length; i += 4) {
-        if (a[i] > 128) inked++;
-        if (Math.abs(a[i] - b[i]) > 128) differ++;
-      }
-      return { differ, inked };
-    }, font);
-    expect(inked, "nothing drawn").toBeGreaterThan(50);
-    expect(differ, `Chinese draws as boxes: install a CJK font (fonts-noto-cjk) for ${font}`).toBeGreaterThan(
+      for (let i = 3; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) > 128) differ++;
+      const faces = [...document.fonts].map((f) => `${f.family} ${f.weight} ${f.status}`).sort();
+      return { faces, ink: [inked(glyph(stack[0], "中")), inked(a)], differ };
+    }, fonts);
+    expect(faces).toEqual([`${GAME_FONT} bold loaded`, `${GAME_FONT} normal loaded`]);
+    expect(ink[0], "nothing drawn").toBeGreaterThan(50);
+    expect(differ, `Chinese draws as boxes: the game's face did not load for ${fonts[1]}`).toBeGreaterThan(
       50,
     );
+    expect(ink[1], "bold draws no heavier than regular").toBeGreaterThan(ink[0] * 1.2);
     await page.close();
   }, 60_000);
 

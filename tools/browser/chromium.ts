@@ -5,7 +5,7 @@ import { delimiter, join } from "node:path";
 const NAMES = ["chromium", "chromium-browser"];
 
 export const INSTALL_HINT =
-  "install Chromium (Debian: `apt-get update && apt-get install -y chromium fonts-noto-cjk`) " +
+  "install Chromium (Debian: `apt-get update && apt-get install -y chromium`) " +
   "or point CHROMIUM_PATH at a Chromium executable";
 
 export type ExecutableCheck = (path: string) => boolean;

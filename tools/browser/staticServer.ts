@@ -23,6 +23,7 @@ const MIME: Record<string, string> = {
   ".glb": "model/gltf-binary",
   ".bin": "application/octet-stream",
   ".wasm": "application/wasm",
+  ".woff2": "font/woff2",
 };
 
 export interface StaticServer {

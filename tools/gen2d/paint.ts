@@ -1,6 +1,6 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { encodePng } from "./png";
-import { ensureFont, font } from "./font";
+import { checkText, ensureFont, font } from "./font";
 import { BUTTON, C, type ButtonColour } from "./palette";
 
 export type G = SKRSContext2D;
@@ -209,6 +209,7 @@ export const TEXT_RED: TextStyle = {
 
 /** Outlined, shadowed text centred on (cx, cy). */
 export function outlinedText(g: G, text: string, cx: number, cy: number, px: number, st: TextStyle): void {
+  checkText(text);
   g.font = font(px);
   g.textAlign = "center";
   g.textBaseline = "middle";
@@ -228,7 +229,7 @@ export function outlinedText(g: G, text: string, cx: number, cy: number, px: num
 }
 
 function measure(text: string, px: number): number {
-  ensureFont();
+  checkText(text);
   const c = createCanvas(4, 4).getContext("2d");
   c.font = font(px);
   return c.measureText(text).width;

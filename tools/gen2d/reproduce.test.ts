@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { soundFiles } from "../gensound/index";
 import { allDrawers } from "./drawers";
 import { REPO_ROOT } from "./cli";
+import { TEXT_WHITE, textPicture } from "./paint";
 
 // A sample across every generator kind: rerunning must give the committed bytes.
 const SAMPLE = [
@@ -26,5 +27,12 @@ describe("generators", () => {
       return !make || !make().equals(readFileSync(join(REPO_ROOT, "assets", path)));
     });
     expect(differing).toEqual([]);
+  });
+
+  it("refuse a text the committed font cannot draw, naming the glyph and the fix", () => {
+    // The machine's own fonts would fill in the glyph, and the picture would differ between machines.
+    expect(() => textPicture("开始龘", 40, TEXT_WHITE)).toThrow(
+      'gen2d: "开始龘" uses 龘, which tools/fonts/ lacks: rebuild it with npx tsx tools/fonts/build.ts',
+    );
   });
 });

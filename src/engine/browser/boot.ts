@@ -14,6 +14,7 @@ import { NullSoundBackend } from "../sound/NullSoundBackend";
 import { createAudioContext, WebAudioBackend } from "../sound/webaudio";
 import { EngineStats } from "../stats";
 import { runtimeCounters } from "../render/liveCounters";
+import { loadGameFonts } from "./gameFonts";
 
 export interface BrowserBootOptions {
   canvas: HTMLCanvasElement;
@@ -33,7 +34,7 @@ export interface BrowserEngine {
   audioState(): string;
   /** Stage point → page (CSS) point, for tests that tap on a node. */
   stageToClient(x: number, y: number): { x: number; y: number };
-  /** Starts the frame loop on requestAnimationFrame. */
+  /** Starts the frame loop on requestAnimationFrame, once the game's font has loaded. */
   start(): void;
   stop(): void;
 }
@@ -64,6 +65,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
   // Engine.init registers the 3D loader kinds and installs the stage's script lifecycle.
   const engine = Engine.init(config, { ...createBrowserServices(soundBackend), stage });
 
+  const fontsReady = loadGameFonts(win.document);
   const stats = new EngineStats(runtimeCounters(stage));
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas context");
@@ -124,6 +126,8 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
 
   let frameId = 0;
   let running = false;
+  // Every start and stop counts, so a stop and start while the font loads leaves one loop.
+  let starts = 0;
   let last = 0;
   const frame = (now: number) => {
     if (!running) return;
@@ -153,10 +157,15 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
       if (running) return;
       running = true;
       last = 0;
-      frameId = win.requestAnimationFrame(frame);
+      const start = ++starts;
+      // No frame draws text in a fallback face while the game's own is on its way.
+      void fontsReady.then(() => {
+        if (start === starts) frameId = win.requestAnimationFrame(frame);
+      });
     },
     stop() {
       running = false;
+      starts++;
       win.cancelAnimationFrame(frameId);
     },
   };

@@ -1,10 +1,11 @@
 import type { Graphics, GraphicsCommand, PathOp } from "../display/Graphics";
+import { GAME_FONT } from "../ui/gameFont";
 import type { Label } from "../ui/Label";
 import { tintColor, type Tint } from "./tint";
 
 type Ctx = CanvasRenderingContext2D;
 
-/** CJK-capable faces tried after the label's own font, so Chinese never falls to boxes. */
+/** System CJK faces, for glyphs outside the game's own face (a player's name from a host). */
 const CJK_FONT_STACK =
   '"Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
@@ -20,9 +21,14 @@ function stroke(ctx: Ctx, color: string): void {
   ctx.strokeStyle = color;
 }
 
+/**
+ * The game's face first (it holds every glyph of the game's texts, so they look the same in every
+ * browser), then the label's own font, then the system's CJK faces.
+ */
 export function labelFont(label: Pick<Label, "font" | "fontSize" | "bold">): string {
-  const family = label.font && label.font.trim() !== "" ? `"${label.font.replace(/"/g, "")}", ` : "";
-  return `${label.bold ? "bold " : ""}${label.fontSize}px ${family}${CJK_FONT_STACK}`;
+  const own = label.font ? label.font.replace(/"/g, "").trim() : "";
+  const family = own !== "" && own !== GAME_FONT ? `"${GAME_FONT}", "${own}"` : `"${GAME_FONT}"`;
+  return `${label.bold ? "bold " : ""}${label.fontSize}px ${family}, ${CJK_FONT_STACK}`;
 }
 
 /** What drawing a text needs: a label, or a caption laid over a button. */

@@ -1,7 +1,8 @@
 import { Node } from "../display/Node";
+import { GAME_FONT } from "./gameFont";
 
-/** Bundled CJK-capable face; the renderer falls back to the system sans-serif. */
-export const DEFAULT_FONT = "Noto Sans CJK SC";
+/** The bundled face; the renderer falls back to the system's CJK faces for glyphs it lacks. */
+export const DEFAULT_FONT = GAME_FONT;
 
 export type HAlign = "left" | "center" | "right";
 export type VAlign = "top" | "middle" | "bottom";
