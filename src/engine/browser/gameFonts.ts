@@ -15,7 +15,7 @@ export function loadGameFonts(doc: Document, root = "/"): Promise<void> {
         doc.fonts.add(await face.load());
       } catch (err) {
         const why = err instanceof Error ? err.message : String(err);
-        runtime.log.warn(`game font "${url}" did not load (${why}); its texts use the system's fonts`);
+        runtime.log.error(`game font: failed to load "${url}": ${why}; texts use the system's fonts`);
       }
     }),
   ).then(() => undefined);
