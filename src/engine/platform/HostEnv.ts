@@ -149,7 +149,7 @@ export interface ShareMessage extends HostCallbacks<{ videoId?: string }> {
   templateId?: string;
   desc?: string;
   channel?: string;
-  extra?: { videoPath?: string; videoTopics?: string[]; withVideoId?: boolean };
+  extra?: { videoPath?: string; videoTopics?: string[]; defaultBgm?: string; withVideoId?: boolean };
 }
 
 export interface GameRecorderManager {

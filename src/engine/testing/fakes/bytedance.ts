@@ -58,6 +58,11 @@ export interface ByteDanceScript {
   request: (opts: HostRequestOptions) => HostRequestResult | "fail";
   /** Per subpackage name: how many loads fail before one succeeds. */
   subpackageFailures: Record<string, number>;
+  /** How `shareAppMessage` and `navigateToVideoView` answer. */
+  share: "success" | "fail";
+  videoView: "success" | "fail";
+  /** The path a stopped recording reports. */
+  recordPath: string;
 }
 
 function defaultByteDanceScript(): ByteDanceScript {
@@ -86,6 +91,9 @@ function defaultByteDanceScript(): ByteDanceScript {
     launchQuery: {},
     request: () => "fail",
     subpackageFailures: {},
+    share: "success",
+    videoView: "success",
+    recordPath: "ttfile://temp/fake-record.mp4",
   };
 }
 
@@ -289,7 +297,10 @@ class FakeRecorder implements GameRecorderManager {
   private readonly starts = new Handlers<() => void>();
   private readonly stops = new Handlers<(res: { videoPath: string }) => void>();
 
-  constructor(private readonly calls: CallLog) {}
+  constructor(
+    private readonly calls: CallLog,
+    private readonly script: ByteDanceScript,
+  ) {}
 
   onStart(fn: () => void): void {
     this.calls.record("recorder.onStart", [fn]);
@@ -305,7 +316,7 @@ class FakeRecorder implements GameRecorderManager {
   }
   stop(): void {
     this.calls.record("recorder.stop", []);
-    later(0, () => this.stops.emit({ videoPath: "ttfile://temp/fake-record.mp4" }));
+    later(0, () => this.stops.emit({ videoPath: this.script.recordPath }));
   }
 }
 
@@ -412,21 +423,28 @@ export class FakeByteDanceHost extends RecordingHost implements ByteDanceHost {
   }
   shareAppMessage(opts: ShareMessage): void {
     this.calls.record("shareAppMessage", [opts]);
+    const outcome = this.script.share;
     later(0, () => {
-      opts.success?.({ videoId: "fake-video-id" });
+      if (outcome === "success") opts.success?.({ videoId: "fake-video-id" });
+      else opts.fail?.(HOST_ERROR);
       opts.complete?.();
     });
   }
 
   getGameRecorderManager(): GameRecorderManager {
     this.calls.record("getGameRecorderManager", []);
-    this.recorder ??= new FakeRecorder(this.calls);
+    this.recorder ??= new FakeRecorder(this.calls, this.script);
     return this.recorder;
   }
 
   navigateToVideoView(opts: VideoViewOptions): void {
     this.calls.record("navigateToVideoView", [opts]);
-    succeed(opts);
+    if (this.script.videoView === "success") succeed(opts);
+    else
+      later(0, () => {
+        opts.fail?.(HOST_ERROR);
+        opts.complete?.();
+      });
   }
   openUserProfile(opts?: HostCallbacks): void {
     this.calls.record("openUserProfile", [opts]);

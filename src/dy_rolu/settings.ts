@@ -1,0 +1,42 @@
+// Every id, address and share text the host layer uses, in one place. Nothing else in the
+// code names an ad unit, an app or game id, a server or a share title.
+
+/** The host's ad units on the ByteDance host. */
+export const AD_UNIT_ID = Object.freeze({
+  banner: "dino-bd-banner-01",
+  video: "dino-bd-video-01",
+  Interstitial: "dino-bd-interstitial-01",
+});
+
+/** The publisher's server; every configuration request goes under it. Must be https. */
+export const SERVER_URL = "https://api.gobblo-games.example";
+
+/** Base of the publisher's remote icons (more-games lists); an answer may replace it, https only. */
+export const ASSET_BASE_URL = "https://cdn.gobblo-games.example/";
+
+/** The game's id at the publisher's server (request key `gameid`). */
+export const GAME_ID = 1024;
+
+/** The game's title at the publisher: the topic of shared videos. */
+export const GAME_NAME = "Gobblo";
+
+/** The video share's fixed title, its picture and topics. */
+export const VIDEO_SHARE = Object.freeze({
+  title: "[有人@我]Kelvora，快来试试看你最终是什么恐龙！",
+  imageUrl: "res/share/share.png",
+  topics: Object.freeze(["抖音小游戏", GAME_NAME]),
+});
+
+/** The WeChat-style host's ad units (the scene-driven ad object that would use them is never built). */
+export const WX_AD_UNIT_ID = Object.freeze({
+  video: "dino-wx-video-01",
+  banner: "dino-wx-banner-01",
+  interstitial: "dino-wx-interstitial-01",
+  custom: "dino-wx-custom-01",
+});
+
+/** The WeChat share's title and picture. */
+export const WX_SHARE = Object.freeze({
+  tattle: "[有人@我]快来比比看谁进化的恐龙凶猛！",
+  imgUrl: "img_share.jpg",
+});
