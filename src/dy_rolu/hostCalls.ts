@@ -27,14 +27,16 @@ export function vibrateLong(): void {
   if (rolu.vibrateSwitch) runtime.host.bytedance?.vibrateLong();
 }
 
-/** Stores a value as text (records and lists as JSON); false when the store refused it. */
+// Storage: the host's synchronous store on the host, the engine's (the page's) elsewhere; the
+// engine's logs a refused write instead of throwing.
+
+/** Stores a value as text (records and lists as JSON). */
 export function setStorage(key: string, value: unknown): boolean {
   const text = typeof value === "string" ? value : JSON.stringify(value);
-  return storageCall(() => {
-    const tt = runtime.host.bytedance;
-    if (tt) tt.setStorageSync(key, text);
-    else runtime.storage.setItem(key, text);
-  });
+  const tt = runtime.host.bytedance;
+  if (tt) tt.setStorageSync(key, text);
+  else runtime.storage.setItem(key, text);
+  return true;
 }
 
 export function getStorage(key: string): unknown {
@@ -43,29 +45,17 @@ export function getStorage(key: string): unknown {
 }
 
 export function removeStorage(key: string): boolean {
-  return storageCall(() => {
-    const tt = runtime.host.bytedance;
-    if (tt) tt.removeStorageSync(key);
-    else runtime.storage.removeItem(key);
-  });
+  const tt = runtime.host.bytedance;
+  if (tt) tt.removeStorageSync(key);
+  else runtime.storage.removeItem(key);
+  return true;
 }
 
 export function clearStorage(): boolean {
-  return storageCall(() => {
-    const tt = runtime.host.bytedance;
-    if (tt) tt.clearStorageSync();
-    else runtime.storage.clear();
-  });
-}
-
-function storageCall(write: () => void): boolean {
-  try {
-    write();
-    return true;
-  } catch (err) {
-    runtime.log.warn("storage write refused", err);
-    return false;
-  }
+  const tt = runtime.host.bytedance;
+  if (tt) tt.clearStorageSync();
+  else runtime.storage.clear();
+  return true;
 }
 
 export function loadSubpackage(name: string, success?: () => void, fail?: () => void): void {
