@@ -64,8 +64,11 @@ describe("screen recording", () => {
 });
 
 describe("video share", () => {
-  it("shares the recording as a video and forgets it on success", async () => {
-    const rig = bootByteDance();
+  it.each([
+    { share: "success" as const, seen: ["success"], path: null, toast: "分享成功" },
+    { share: "fail" as const, seen: ["fail"], path: "ttfile://rec.mp4", toast: "分享失败，无法领取奖励哦" },
+  ])("shares the recording as a video ($share)", async ({ share, seen: expected, path, toast }) => {
+    const rig = bootByteDance({ share });
     h = rig.h;
     platfrom.videoPath = "ttfile://rec.mp4";
     const seen: string[] = [];
@@ -84,24 +87,10 @@ describe("video share", () => {
       query: "",
       extra: { videoPath: "ttfile://rec.mp4", videoTopics: ["抖音小游戏", "Gobblo"] },
     });
-    expect(seen).toEqual(["success"]);
-    expect(platfrom.videoPath).toBeNull();
-    expect(rig.tt.calls.of("showToast")[0][0]).toMatchObject({ title: "分享成功" });
-  });
-
-  it("keeps the recording when the share fails", async () => {
-    const rig = bootByteDance({ share: "fail" });
-    h = rig.h;
-    platfrom.videoPath = "ttfile://rec.mp4";
-    const seen: string[] = [];
-    platfrom.shareVideo(
-      () => seen.push("success"),
-      () => seen.push("fail"),
-    );
-    await hostAnswers(h, 2);
-    expect(seen).toEqual(["fail"]);
-    expect(platfrom.videoPath).toBe("ttfile://rec.mp4");
-    expect(rig.tt.calls.of("showToast")[0][0]).toMatchObject({ title: "分享失败，无法领取奖励哦" });
+    expect(seen).toEqual(expected);
+    // A failed share leaves the recording for the next try.
+    expect(platfrom.videoPath).toBe(path);
+    expect(rig.tt.calls.of("showToast")[0][0]).toMatchObject({ title: toast });
   });
 
   it("makes a plain share without a recording, without toasts", async () => {
