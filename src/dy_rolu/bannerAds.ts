@@ -2,6 +2,7 @@
 // each keep their own map and run the same rules on it.
 import { runtime } from "../engine/runtime";
 import type { BannerAd } from "../engine/platform/HostEnv";
+import { runReported } from "./reported";
 import { rolu } from "./rolu";
 
 export interface BannerRecord {
@@ -91,8 +92,8 @@ function createBanner(record: BannerRecord, id: string, width: number | undefine
 function showAndReport(record: BannerRecord, banner: BannerAd): void {
   banner.show().then(
     () => {
-      record.callback?.(true);
       if (!record.isShow) banner.hide();
+      runReported("banner callback failed:", () => record.callback?.(true));
     },
     (err: unknown) => failed(record, err),
   );
@@ -100,5 +101,5 @@ function showAndReport(record: BannerRecord, banner: BannerAd): void {
 
 function failed(record: BannerRecord, err: unknown): void {
   runtime.log.log("showBannerAd****", err);
-  record.callback?.(false);
+  runReported("banner callback failed:", () => record.callback?.(false));
 }

@@ -1,6 +1,7 @@
 // The publisher's dialogs are scene files opened and closed by path ("dy_rolu/share") through a
 // scene manager outside the framework's layers. Start-up installs it; the engine's own
 // `SceneManager` has this shape.
+import { onEngineReset } from "../engine/core/engineState";
 import { runtime } from "../engine/runtime";
 
 export interface DialogScenes {
@@ -21,9 +22,7 @@ export function installDialogScenes(scenes: DialogScenes): void {
   installed = scenes;
 }
 
-export function resetDialogScenes(): void {
-  installed = null;
-}
+onEngineReset(() => (installed = null));
 
 /** The installed scene manager, or null (with an error line) before start-up installed one. */
 export function dialogScenes(): DialogScenes | null {

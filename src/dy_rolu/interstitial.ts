@@ -52,6 +52,6 @@ export function showInterstitialAd(slot: InterstitialSlot, id: string): void {
       error: (err) => runtime.log.log("载入错误1", err),
     });
   } catch (err) {
-    runtime.log.error("error:", err);
+    runtime.reportError(err, "error:");
   }
 }

@@ -1,5 +1,6 @@
 // The second, smaller ByteDance service class. Only the button-swap counter `changeNum` is
 // used by the game: six screens add to it and place their two buttons by its parity.
+import { onEngineReset } from "../engine/core/engineState";
 import type { GameRecorderManager } from "../engine/platform/HostEnv";
 import { HttpRequest } from "../engine/net/HttpRequest";
 import { runtime } from "../engine/runtime";
@@ -175,3 +176,4 @@ export class platfrom {
 }
 
 platfrom.reset();
+onEngineReset(() => platfrom.reset());

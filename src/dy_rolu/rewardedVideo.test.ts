@@ -216,6 +216,26 @@ describe("rewarded video on the ByteDance host", () => {
     expect(rig.tt.calls.count("video.show")).toBe(1);
   });
 
+  it("reports a throwing reward callback and still pays once", async () => {
+    const rig = bootByteDance();
+    h = rig.h;
+    let runs = 0;
+    rolu_Pim.getVideoAd({
+      callback: () => {
+        runs++;
+        throw new Error("reward broke");
+      },
+    });
+    await expect(hostAnswers(h, 10)).rejects.toThrow("reward broke");
+    await hostAnswers(h, 5);
+    rig.tt.video!.emitClose();
+    await hostAnswers(h, 2);
+    expect(runs).toBe(1);
+    expect(
+      h.console.lines("error").filter((l) => l.startsWith("rewarded video: callback failed:")),
+    ).toHaveLength(1);
+  });
+
   it("gives a record without exit or error the default toasts", async () => {
     const rig = bootByteDance({ video: ["closedEarly", "loadError"], modal: ["cancel"] });
     h = rig.h;

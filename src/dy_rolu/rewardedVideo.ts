@@ -4,6 +4,7 @@
 // then never run.
 import { runtime } from "../engine/runtime";
 import type { RewardedVideoAd, RewardedVideoCloseResult } from "../engine/platform/HostEnv";
+import { runReported } from "./reported";
 import { rolu, type VideoParams } from "./rolu";
 
 type Outcome = "callback" | "exit" | "error";
@@ -161,8 +162,8 @@ export class RewardedVideo {
   private settle(req: VideoRequest, outcome: Outcome): void {
     if (req.phase === "settled") return;
     req.phase = "settled";
-    req.params.complete?.();
-    req.params[outcome]?.();
+    runReported("rewarded video: complete failed:", req.params.complete);
+    runReported(`rewarded video: ${outcome} failed:`, req.params[outcome]);
     this.report(req, POINT_STATUS[outcome]);
   }
 

@@ -1,4 +1,5 @@
 // The publisher module's settings record and run-time slots, and its enumerations.
+import { onEngineReset } from "../engine/core/engineState";
 import { runtime } from "../engine/runtime";
 import type { GameRecorderManager, SystemInfo } from "../engine/platform/HostEnv";
 import { AD_UNIT_ID, ASSET_BASE_URL, GAME_ID, GAME_NAME, SERVER_URL } from "./settings";
@@ -161,3 +162,4 @@ export class rolu {
 }
 
 rolu.reset();
+onEngineReset(() => rolu.reset());

@@ -2,6 +2,7 @@
 // recording, server requests, dialog frame, paired-button swap and the free-stamina flag.
 // Static members only; `reset` returns every slot to its start value.
 import { objectId } from "../engine/component/nodeId";
+import { onEngineReset } from "../engine/core/engineState";
 import type { Node } from "../engine/display/Node";
 import { noHostServices } from "../engine/platform/none";
 import { runtime } from "../engine/runtime";
@@ -345,3 +346,4 @@ function markButton(button: Node, withIcon: boolean, num: number | string): void
 }
 
 rolu_Pim.reset();
+onEngineReset(() => rolu_Pim.reset());

@@ -1,9 +1,8 @@
-// Test fixtures for the host layer: a headless engine on a fake host, with the layer's state reset.
+// Test fixtures for the host layer: a headless engine on a fake host.
 import { createHeadlessEngine, type HeadlessEngine, type HeadlessOptions } from "../engine/testing/harness";
 import type { ByteDanceScript, FakeByteDanceHost } from "../engine/testing/fakes/bytedance";
 import { flushPromises } from "../engine/testing/fakes/flush";
 import { createFakeHost, type FakeHostEnv } from "../engine/testing/fakes/hosts";
-import { resetPublisher } from "./reset";
 import { rolu } from "./rolu";
 
 export interface ByteDanceRig {
@@ -12,24 +11,20 @@ export interface ByteDanceRig {
   tt: FakeByteDanceHost;
 }
 
-/** A headless engine on a scripted ByteDance host; the publisher's state is fresh and `sysInfo` read. */
+/** A headless engine on a scripted ByteDance host, with the host's system information read. */
 export function bootByteDance(
   script: Partial<ByteDanceScript> = {},
   options: HeadlessOptions = {},
 ): ByteDanceRig {
   const env = createFakeHost("bytedance", { bytedance: script });
   const h = createHeadlessEngine({ ...options, host: env });
-  resetPublisher();
   rolu.init();
   return { h, env, tt: env.bytedance! };
 }
 
-/** A headless engine without a host, the publisher's state fresh. */
+/** A headless engine without a host. */
 export function bootNoHost(options: HeadlessOptions = {}): HeadlessEngine {
-  const h = createHeadlessEngine(options);
-  resetPublisher();
-  rolu.init();
-  return h;
+  return createHeadlessEngine(options);
 }
 
 /** Lets host answers (timers on the virtual clock, then promise callbacks) run for `frames` frames. */

@@ -5,7 +5,6 @@ import { rolu } from "../dy_rolu/rolu";
 import { rolu_Pim } from "../dy_rolu/rolu_Pim";
 import { bootByteDance, bootNoHost, hostAnswers } from "../dy_rolu/testSupport";
 import { OrvAD } from "./OrvAD";
-import { resetHostLayer } from "./reset";
 
 let h: HeadlessEngine | null = null;
 afterEach(() => {
@@ -15,8 +14,6 @@ afterEach(() => {
 
 function onByteDance(...args: Parameters<typeof bootByteDance>) {
   const rig = bootByteDance(...args);
-  resetHostLayer();
-  rolu.init();
   h = rig.h;
   return rig;
 }
@@ -43,7 +40,6 @@ describe("OrvAD rewarded video", () => {
 
   it("grants before returning without the host, and never fails", () => {
     h = bootNoHost();
-    resetHostLayer();
     const seen: string[] = [];
     OrvAD.showRewardedVideoAd(
       () => seen.push("win"),
@@ -156,7 +152,6 @@ describe("OrvAD banner", () => {
 
   it("answers false and keeps no record without the host", () => {
     h = bootNoHost();
-    resetHostLayer();
     const seen: boolean[] = [];
     OrvAD.showBannerAd(undefined, (ok) => seen.push(ok));
     OrvAD.closeBanner();
@@ -201,7 +196,6 @@ describe("OrvAD interstitial", () => {
 
   it("does nothing without the host", () => {
     h = bootNoHost();
-    resetHostLayer();
     OrvAD.showInterstitialAd();
     expect(h.console.lines()).toEqual([]);
   });

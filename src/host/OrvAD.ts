@@ -1,6 +1,7 @@
 // The framework's ad facade: rewarded videos through the publisher module, banners and
 // interstitials with state of its own. Ads exist only on the ByteDance host; elsewhere a
 // rewarded video is granted at once and banners and interstitials do nothing.
+import { onEngineReset } from "../engine/core/engineState";
 import { runtime } from "../engine/runtime";
 import * as banners from "../dy_rolu/bannerAds";
 import { InterstitialSlot, showInterstitialAd } from "../dy_rolu/interstitial";
@@ -43,3 +44,4 @@ export class OrvAD {
 }
 
 OrvAD.reset();
+onEngineReset(() => OrvAD.reset());

@@ -3,7 +3,6 @@ import { createFakeHost, type FakeHostKind } from "../engine/testing/fakes/hosts
 import { createHeadlessEngine, type HeadlessEngine } from "../engine/testing/harness";
 import { WX_SHARE } from "../dy_rolu/settings";
 import * as OrvWX from "./OrvWX";
-import { resetHostLayer } from "./reset";
 
 let h: HeadlessEngine | null = null;
 afterEach(() => {
@@ -14,7 +13,6 @@ afterEach(() => {
 function boot(kind: FakeHostKind) {
   const env = createFakeHost(kind);
   h = createHeadlessEngine({ host: env });
-  resetHostLayer();
   return { h, env };
 }
 
@@ -58,7 +56,8 @@ describe("Init", () => {
     expect(OrvWX.systemInfoSync).toEqual({ model: undefined, windowWidth: 720, windowHeight: 1280 });
     expect(OrvWX.Login).not.toBeNull();
     expect(OrvWX.Share).not.toBeNull();
-    resetHostLayer();
+    h!.dispose();
+    boot("none");
     expect([OrvWX.Login, OrvWX.Share]).toEqual([null, null]);
   });
 });

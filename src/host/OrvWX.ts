@@ -3,6 +3,7 @@
 // to it are all skipped; the game's ads go through `OrvAD`.
 import type { SceneAdService } from "../framework/core/hostServices";
 import type { SystemInfo } from "../engine/platform/HostEnv";
+import { onEngineReset } from "../engine/core/engineState";
 import { runtime } from "../engine/runtime";
 
 /** What `PreLoad` hands to `Init`. The ad part is kept for the record and never read. */
@@ -85,9 +86,9 @@ export class _Share {
   }
 }
 
-/** Back to the state before `Init`, for a new engine. */
-export function reset(): void {
+// A new engine starts before `Init`.
+onEngineReset(() => {
   systemInfoSync = DEFAULT_SYSTEM_INFO();
   Login = null;
   Share = null;
-}
+});

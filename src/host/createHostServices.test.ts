@@ -5,8 +5,10 @@ import { hostAnswers } from "../dy_rolu/testSupport";
 import { rolu } from "../dy_rolu/rolu";
 import { rolu_Pim } from "../dy_rolu/rolu_Pim";
 import { hostServices, installHostServices, resetHostServices } from "../framework/core/hostServices";
+import { platfrom } from "../dy_rolu/platfrom";
 import { createHostServices } from "./createHostServices";
-import { resetHostLayer } from "./reset";
+import { OrvAD } from "./OrvAD";
+import * as OrvWX from "./OrvWX";
 
 let h: HeadlessEngine | null = null;
 afterEach(() => {
@@ -21,7 +23,6 @@ describe("createHostServices", () => {
       bytedance: { video: ["closedEarly", "watched"], modal: ["cancel"] },
     });
     h = createHeadlessEngine({ host: env });
-    resetHostLayer();
     installHostServices(createHostServices());
     const services = hostServices()!;
     expect(rolu.sysInfo).toEqual(env.bytedance!.script.systemInfo);
@@ -43,9 +44,37 @@ describe("createHostServices", () => {
     h.console.expectQuiet();
   });
 
+  it("leaves nothing of one engine's host layer to the next", async () => {
+    const env = createFakeHost("bytedance");
+    h = createHeadlessEngine({ host: env });
+    createHostServices();
+    OrvAD.showBannerAd();
+    OrvAD.showInterstitialAd();
+    rolu_Pim.getVideoAd({});
+    await hostAnswers(h, 5);
+    rolu_Pim.freeStamina = true;
+    rolu_Pim.showMask();
+    platfrom.changeNum = 2;
+    new OrvWX.Init({ Share: { tattle: "t", imgUrl: "i" } });
+    h.dispose();
+
+    h = createHeadlessEngine();
+    expect([OrvAD.bannerAd.size, OrvAD.interstitialAd.ad, rolu_Pim.videoAd, rolu.sysInfo]).toEqual([
+      0,
+      null,
+      null,
+      null,
+    ]);
+    expect([rolu_Pim.freeStamina, rolu_Pim.maskShow, platfrom.changeNum, OrvWX.Share]).toEqual([
+      false,
+      0,
+      0,
+      null,
+    ]);
+  });
+
   it("grants at once without a host", () => {
     h = createHeadlessEngine();
-    resetHostLayer();
     const services = createHostServices();
     let won = 0;
     services.ad.showRewardedVideoAd(() => won++);
