@@ -121,8 +121,8 @@ function takeMoreGameConfig(answer: Rec): void {
   if (isFilledRecord(answer.hotJson)) more.hotGame = answer.hotJson as MoreGameEntry;
   if (isFilledRecord(answer.newJson)) more.newGame = answer.newJson as MoreGameEntry;
   if (isFilledRecord(answer.bannerJson)) more.bannerGame = answer.bannerJson as MoreGameEntry;
-  if (Array.isArray(answer.moregame) && answer.moregame.length > 0)
-    more.moregame = answer.moregame.filter(isRecord) as MoreGameEntry[];
+  const games = Array.isArray(answer.moregame) ? answer.moregame.filter(isRecord) : [];
+  if (games.length > 0) more.moregame = games as MoreGameEntry[];
 }
 
 function textOf(v: unknown): string {
