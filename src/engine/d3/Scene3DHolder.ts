@@ -1,6 +1,7 @@
 import type { LifecycleTarget } from "../component/Component";
 import type { Lifecycle } from "../component/Lifecycle";
 import { Node } from "../display/Node";
+import { registerNodeType } from "../display/nodeTypes";
 import type { Scene3D } from "./Scene3D";
 
 /**
@@ -31,3 +32,9 @@ export class Scene3DHolder extends Node {
     this.scene.collectLifeTargets(out);
   }
 }
+
+registerNodeType({
+  name: "Scene3D",
+  cls: Scene3DHolder,
+  paint: (holder, painter, state) => painter.drawScene3D(holder.scene, state),
+});

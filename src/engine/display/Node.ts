@@ -5,6 +5,7 @@ import { EventDispatcher, invoke, type Handler } from "../core/EventDispatcher";
 import type { ColorFilter } from "./Filters";
 import { Graphics } from "./Graphics";
 import { Matrix } from "./Matrix";
+import { registerNodeType } from "./nodeTypes";
 
 export interface Point {
   x: number;
@@ -552,3 +553,5 @@ export class Node extends EventDispatcher implements LifecycleTarget {
     return inv ? inv.apply(p.x, p.y) : { x: NaN, y: NaN };
   }
 }
+
+registerNodeType({ name: "Sprite", cls: Node, props: {} });

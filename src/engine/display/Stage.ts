@@ -1,5 +1,6 @@
 import { Lifecycle } from "../component/Lifecycle";
 import { Node } from "./Node";
+import { registerNodeType } from "./nodeTypes";
 
 /**
  * Root of the live tree. Everything under it runs its scripts through the
@@ -29,3 +30,6 @@ export class Stage extends Node {
     return this;
   }
 }
+
+// Not a scene-file type: one stage per engine.
+registerNodeType({ name: "Stage", cls: Stage });

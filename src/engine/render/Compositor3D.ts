@@ -3,7 +3,7 @@ import { Camera } from "../d3/Camera";
 import type { Scene3D } from "../d3/Scene3D";
 import type { Sprite3D } from "../d3/Sprite3D";
 import { runtime } from "../runtime";
-import type { Scene3DPainter } from "./CanvasRenderer";
+import type { Scene3DPainter } from "./CanvasPainter";
 
 type GlCanvas = HTMLCanvasElement | OffscreenCanvas;
 

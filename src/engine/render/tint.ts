@@ -1,8 +1,6 @@
 import type { ColorFilter } from "../display/Filters";
+import type { Tint } from "../display/Painter";
 import type { Surface, SurfaceFactory } from "./surfaces";
-
-/** Colour factors red, green, blue, alpha; multiplied into everything drawn beneath a filter. */
-export type Tint = readonly [number, number, number, number];
 
 /** A node's colour filters folded into the tint it inherits; null when nothing tints. */
 export function combineTint(inherited: Tint | null, filters: readonly ColorFilter[] | null): Tint | null {

@@ -1,4 +1,5 @@
 import type { Node } from "../display/Node";
+import { registerNodeType } from "../display/nodeTypes";
 import { Box } from "../ui/Box";
 import type { Timeline } from "../ui/Timeline";
 
@@ -45,3 +46,6 @@ export class View extends Box {
     super.destroy(destroyChildren);
   }
 }
+
+// A nested View needs a `source` or a runtime key; the scene-file check knows.
+registerNodeType({ name: "View", cls: View, props: {} });

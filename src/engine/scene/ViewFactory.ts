@@ -1,54 +1,17 @@
 import { Component } from "../component/Component";
 import { ColorFilter } from "../display/Filters";
 import { Node } from "../display/Node";
+import { sceneNodeType, type CellSource, type NodeType, type SceneBuild } from "../display/nodeTypes";
 import { currentLoader } from "../display/resources";
 import { runtime } from "../runtime";
-import { Skeleton } from "../skeleton/Skeleton";
-import { Templet } from "../skeleton/Templet";
 import { Box } from "../ui/Box";
-import { Image } from "../ui/Image";
-import { Label } from "../ui/Label";
-import { List, type CellSource } from "../ui/List";
 import { Timeline } from "../ui/Timeline";
-import { Button } from "../ui/extra/Button";
-import { CheckBox } from "../ui/extra/CheckBox";
-import { Panel } from "../ui/extra/Panel";
-import { TextInput } from "../ui/extra/TextInput";
-import {
-  validateScene,
-  type NodeTypeName,
-  type PropValue,
-  type SceneFile,
-  type SceneNodeData,
-} from "./format";
+import { validateScene, type PropValue, type SceneFile, type SceneNodeData } from "./format";
 import { getRegClass, regClass } from "./Registry";
 import { View } from "./View";
 
-const BUILTIN: Record<NodeTypeName, new () => Node> = {
-  Sprite: Node,
-  Box,
-  View,
-  Image,
-  Label,
-  List,
-  Panel,
-  TextInput,
-  CheckBox,
-  Button,
-  Skeleton,
-};
-
-/** Props handled by the builder itself rather than written onto the node. */
-const SPECIAL = new Set([
-  "mask",
-  "tint",
-  "itemRender",
-  "url",
-  "animation",
-  "animationIndex",
-  "loop",
-  "autoplay",
-]);
+/** Common props the builder handles itself rather than writing them onto the node. */
+const SPECIAL = new Set(["mask", "tint"]);
 /** Keys a script's props may never write. */
 const RESERVED = new Set([
   "__proto__",
@@ -133,7 +96,9 @@ function expose(view: View, name: string, value: unknown, url: string): void {
 
 function fill(node: Node, data: SceneNodeData, ctx: BuildContext): void {
   const props = data.props ?? {};
-  applyProps(node, props, ctx);
+  // Validated: the file names a registered scene-file type.
+  const type = sceneNodeType(data.type) as NodeType;
+  applyProps(node, props, type);
   if (data.var) {
     ctx.view.vars.set(data.var, node);
     if (node !== ctx.view) expose(ctx.view, data.var, node, ctx.url);
@@ -142,7 +107,11 @@ function fill(node: Node, data: SceneNodeData, ctx: BuildContext): void {
   for (const s of data.scripts ?? []) addScript(node, s.runtime, s.props ?? {}, ctx.url);
   for (const c of data.child ?? []) node.addChild(create(c, ctx));
   if (typeof props.mask === "string") ctx.masks.push({ node, maskVar: props.mask });
-  if (node instanceof Skeleton) startSkeleton(node, props);
+  type.build?.(node, props, sceneBuild(ctx));
+}
+
+function sceneBuild(ctx: BuildContext): SceneBuild {
+  return { url: ctx.url, cellSource: (ref) => cellSource(ref, ctx) };
 }
 
 function create(data: SceneNodeData, ctx: BuildContext): Node {
@@ -160,7 +129,7 @@ function create(data: SceneNodeData, ctx: BuildContext): Node {
       if (file) buildInto(node, file, data.source, ctx.stack);
     } else if (!node) node = nestedView(data.source, ctx);
   }
-  node ??= new BUILTIN[data.type]();
+  node ??= new ((sceneNodeType(data.type) as NodeType).cls as unknown as new () => Node)();
   fill(node, data, ctx);
   return node;
 }
@@ -173,18 +142,16 @@ function nestedView(source: string, ctx: BuildContext): Node {
   return createViewFromCache(source, ctx.stack) ?? new Box();
 }
 
-function applyProps(node: Node, props: Record<string, PropValue>, ctx: BuildContext): void {
+function applyProps(node: Node, props: Record<string, PropValue>, type: NodeType): void {
   const target = node as unknown as Record<string, unknown>;
   for (const [k, v] of Object.entries(props)) {
-    if (SPECIAL.has(k)) continue;
+    if (SPECIAL.has(k) || type.builtProps?.includes(k)) continue;
     target[k] = v;
   }
   if (Array.isArray(props.tint) && props.tint.length === 4) {
     const [r, g, b, a] = props.tint;
     node.filters = [new ColorFilter().color(r, g, b, a)];
   }
-  if (node instanceof List && typeof props.itemRender === "string")
-    node.itemRender = cellSource(props.itemRender, ctx);
 }
 
 function cellSource(ref: string, ctx: BuildContext): CellSource | null {
@@ -219,14 +186,6 @@ function addScript(node: Node, key: string, props: Record<string, unknown>, url:
     target[k] = v;
   }
   node.addComponentInstance(script);
-}
-
-function startSkeleton(sk: Skeleton, props: Record<string, PropValue>): void {
-  if (typeof props.animation === "string") sk.autoAnimation = props.animation;
-  else if (typeof props.animationIndex === "number") sk.autoAnimation = props.animationIndex;
-  if (typeof props.loop === "boolean") sk.autoLoop = props.loop;
-  if (props.autoplay === false) sk.autoPlay = false;
-  if (typeof props.url === "string" && props.url) sk.loadWith(new Templet(), props.url);
 }
 
 /** The parsed file in the loader cache, checked; logs and gives null when missing or malformed. */

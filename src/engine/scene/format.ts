@@ -1,6 +1,10 @@
 import { keyListErrors } from "../display/Keyframes";
+import { sceneNodeType, type PropKind, type PropValue } from "../display/nodeTypes";
 import { PLACEMENT_PROPS } from "../display/placementProps";
 import { ANIMATABLE, animatedValueOk, type TimelineData } from "../ui/Timeline";
+import "./builtinTypes";
+
+export type { PropValue };
 
 /**
  * Our scene file (JSON, one per screen, widget or cell). See the README in
@@ -13,8 +17,6 @@ export interface SceneFile {
   animations?: TimelineData[];
 }
 
-export type PropValue = number | string | boolean | null | number[];
-
 export interface ScriptData {
   /** Registry key of a component class. */
   runtime: string;
@@ -22,7 +24,8 @@ export interface ScriptData {
 }
 
 export interface SceneNodeData {
-  type: NodeTypeName;
+  /** A registered node type with scene-file props ("Image"; the root is a "View"). */
+  type: string;
   /** Exposes the node on its view under this name. */
   var?: string;
   /** Registry key: the node itself is built as that class. */
@@ -33,8 +36,6 @@ export interface SceneNodeData {
   scripts?: ScriptData[];
   child?: SceneNodeData[];
 }
-
-type PropKind = "number" | "string" | "boolean" | "numbers" | "nullableString" | readonly string[];
 
 const NODE_PROPS: Record<string, PropKind> = {
   name: "string",
@@ -56,66 +57,6 @@ const NODE_PROPS: Record<string, PropKind> = {
   bottom: "number",
   centerX: "number",
   centerY: "number",
-};
-
-const IMAGE_PROPS: Record<string, PropKind> = { skin: "string", sizeGrid: "string", tile: "boolean" };
-const LABEL_PROPS: Record<string, PropKind> = {
-  text: "string",
-  font: "string",
-  fontSize: "number",
-  bold: "boolean",
-  color: "string",
-  stroke: "number",
-  strokeColor: "string",
-  align: ["left", "center", "right"],
-  valign: ["top", "middle", "bottom"],
-};
-
-export type NodeTypeName =
-  | "Sprite"
-  | "Box"
-  | "View"
-  | "Image"
-  | "Label"
-  | "List"
-  | "Panel"
-  | "TextInput"
-  | "CheckBox"
-  | "Button"
-  | "Skeleton";
-
-/** Props each node type accepts on top of the common node props. */
-export const TYPE_PROPS: Record<NodeTypeName, Record<string, PropKind>> = {
-  Sprite: {},
-  Box: {},
-  View: {},
-  Image: IMAGE_PROPS,
-  Label: LABEL_PROPS,
-  List: {
-    /** A scene file path or a registered view class key. */
-    itemRender: "string",
-    direction: ["vertical", "horizontal"],
-    repeatX: "number",
-    repeatY: "number",
-    spaceX: "number",
-    spaceY: "number",
-    vScrollBarSkin: "string",
-    hScrollBarSkin: "string",
-    selectEnable: "boolean",
-    elasticDistance: "number",
-    elasticBackTime: "number",
-  },
-  Panel: { vScrollBarSkin: "string", hScrollBarSkin: "string" },
-  TextInput: { ...LABEL_PROPS, prompt: "string", maxChars: "number" },
-  CheckBox: { skin: "string", selected: "boolean", label: "string" },
-  Button: { skin: "string", label: "string", labelSize: "number", labelColor: "string" },
-  Skeleton: {
-    url: "string",
-    animation: "string",
-    animationIndex: "number",
-    loop: "boolean",
-    autoplay: "boolean",
-  },
 };
 
 const isObj = (v: unknown): v is Record<string, unknown> =>
@@ -166,7 +107,7 @@ function checkNode(
   errors: string[],
 ): void {
   const type = String(n.type);
-  const own = (TYPE_PROPS as Record<string, Record<string, PropKind> | undefined>)[type];
+  const own = sceneNodeType(type)?.props;
   if (!own) {
     errors.push(`${at}: unknown node type "${type}"`);
     return;

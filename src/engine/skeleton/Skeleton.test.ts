@@ -3,8 +3,7 @@ import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import { createFakeLoader } from "../testing/fakes/loader";
 import { pngHeaderBytes as png } from "../testing/fakes/images";
 import { runtime } from "../runtime";
-import { Skeleton } from "./Skeleton";
-import { Templet } from "./Templet";
+import { Skeleton, Templet } from "./Skeleton";
 import { validateSkeleton, type SkeletonFile } from "./format";
 
 const file: SkeletonFile = {

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
-import { Templet } from "./Templet";
+import { Templet } from "./Skeleton";
 
 // Every skeleton the game ships must load whole: a missing picture would leave a bone blank.
 const files = (readdirSync("assets", { recursive: true }) as string[])

@@ -1,4 +1,5 @@
 import { Node } from "../display/Node";
+import { nodeTypeOf } from "../display/nodeTypes";
 import type { Stage } from "../display/Stage";
 import { Pointer } from "../input/Pointer";
 import type { Rect } from "../render/bounds";
@@ -7,7 +8,6 @@ import { View } from "../scene/View";
 import { Skeleton } from "../skeleton/Skeleton";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
-import { List } from "../ui/List";
 import type { HeadlessEngine, HeadlessPlugin } from "./harness";
 
 export interface Display {
@@ -100,11 +100,7 @@ function describe(n: Node): string {
   if (n.alpha !== 1) parts.push(`alpha=${r2(n.alpha)}`);
   if (n.scaleX !== 1 || n.scaleY !== 1) parts.push(`scale=${r2(n.scaleX)},${r2(n.scaleY)}`);
   if (n.rotation) parts.push(`rot=${r2(n.rotation)}`);
-  if (n instanceof Image && n.skin) parts.push(`skin=${JSON.stringify(n.skin)}`);
-  if (n instanceof Label) parts.push(`text=${JSON.stringify(n.text)}`);
-  if (n instanceof List) parts.push(`items=${n.length}`);
-  if (n instanceof Skeleton)
-    parts.push(`sk=${JSON.stringify(n.url)}${n.currentAnimation ? ` playing=${n.currentAnimation}` : ""}`);
+  parts.push(...nodeTypeOf(n).inspect(n));
   if (n.blendMode) parts.push(`blend=${n.blendMode}`);
   if (n.cacheAs !== "none") parts.push(`cache=${n.cacheAs}`);
   if (n.mask) parts.push("masked");

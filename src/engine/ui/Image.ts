@@ -1,4 +1,7 @@
 import { Node } from "../display/Node";
+import { nineSlices } from "../display/nineSlice";
+import { registerNodeType } from "../display/nodeTypes";
+import type { Painter, PaintState } from "../display/Painter";
 import { currentLoader, isTexture, type TextureResource } from "../display/resources";
 import { runtime } from "../runtime";
 
@@ -84,3 +87,39 @@ export class Image extends Node {
     return this.textureValue?.height ?? this.heldSize?.height ?? 0;
   }
 }
+
+/** The picture stretched, nine-sliced or tiled over the image's size. */
+export function paintImage(img: Image, painter: Painter, state: PaintState): void {
+  const tex = img.texture;
+  const w = img.width;
+  const h = img.height;
+  if (!tex || w <= 0 || h <= 0 || tex.width <= 0 || tex.height <= 0) return;
+  if (img.tile) return painter.tilePicture(tex, w, h, state);
+  const grid = img.sizeGridValues;
+  if (!grid) {
+    painter.drawPicture(
+      tex,
+      { x: 0, y: 0, width: tex.width, height: tex.height },
+      { x: 0, y: 0, width: w, height: h },
+      state,
+    );
+    return;
+  }
+  for (const s of nineSlices(tex.width, tex.height, w, h, grid)) {
+    painter.drawPicture(
+      tex,
+      { x: s.sx, y: s.sy, width: s.sw, height: s.sh },
+      { x: s.dx, y: s.dy, width: s.dw, height: s.dh },
+      state,
+    );
+  }
+}
+
+registerNodeType({
+  name: "Image",
+  cls: Image,
+  props: { skin: "string", sizeGrid: "string", tile: "boolean" },
+  paint: paintImage,
+  drawsContent: (img) => img.skin !== "",
+  inspect: (img) => (img.skin ? [`skin=${JSON.stringify(img.skin)}`] : []),
+});

@@ -1,4 +1,5 @@
 import { Node } from "../display/Node";
+import { registerNodeType, type PropKind } from "../display/nodeTypes";
 import { GAME_FONT } from "./gameFont";
 
 /** The bundled face; the renderer falls back to the system's CJK faces for glyphs it lacks. */
@@ -61,3 +62,24 @@ export class Label extends Node {
     return lines * this.fontSize + this.stroke * 2;
   }
 }
+
+/** Scene-file props of a text (also a text input's). */
+export const LABEL_PROPS: Readonly<Record<string, PropKind>> = {
+  text: "string",
+  font: "string",
+  fontSize: "number",
+  bold: "boolean",
+  color: "string",
+  stroke: "number",
+  strokeColor: "string",
+  align: ["left", "center", "right"],
+  valign: ["top", "middle", "bottom"],
+};
+
+registerNodeType({
+  name: "Label",
+  cls: Label,
+  props: LABEL_PROPS,
+  paint: (label, painter, state) => painter.drawText(label, state),
+  inspect: (label) => [`text=${JSON.stringify(label.text)}`],
+});

@@ -1,11 +1,11 @@
 import { Ease } from "../core/Ease";
 import type { Node as NodeType } from "../display/Node";
+import { registerNodeType, type CellSource } from "../display/nodeTypes";
 import { runtime } from "../runtime";
 import { Box } from "./Box";
 import { DragScroll } from "./DragScroll";
 
-/** Where cells come from: a view class, or anything with `create()` (a prefab, a scene template). */
-export type CellSource = (new () => NodeType) | { create(): NodeType | null };
+export type { CellSource };
 
 /**
  * A grid of cells, one per item of `array`, in a scrolling content box.
@@ -226,3 +226,27 @@ export class List extends Box {
     super.destroy(destroyChildren);
   }
 }
+
+registerNodeType({
+  name: "List",
+  cls: List,
+  props: {
+    /** A scene file path or a registered view class key. */
+    itemRender: "string",
+    direction: ["vertical", "horizontal"],
+    repeatX: "number",
+    repeatY: "number",
+    spaceX: "number",
+    spaceY: "number",
+    vScrollBarSkin: "string",
+    hScrollBarSkin: "string",
+    selectEnable: "boolean",
+    elasticDistance: "number",
+    elasticBackTime: "number",
+  },
+  builtProps: ["itemRender"],
+  build: (list, props, scene) => {
+    if (typeof props.itemRender === "string") list.itemRender = scene.cellSource(props.itemRender);
+  },
+  inspect: (list) => [`items=${list.length}`],
+});

@@ -1,3 +1,4 @@
+import { registerNodeType } from "../../display/nodeTypes";
 import { Image } from "../Image";
 
 /** A toggle: each click flips `selected` and sends "change" with the new value. */
@@ -20,3 +21,9 @@ export class CheckBox extends Image {
     this.event("change", v);
   }
 }
+
+registerNodeType({
+  name: "CheckBox",
+  cls: CheckBox,
+  props: { skin: "string", selected: "boolean", label: "string" },
+});

@@ -1,3 +1,4 @@
+import { registerNodeType } from "../../display/nodeTypes";
 import { Box } from "../Box";
 import { DragScroll } from "../DragScroll";
 
@@ -55,3 +56,9 @@ export class Panel extends Box {
     super.destroy(destroyChildren);
   }
 }
+
+registerNodeType({
+  name: "Panel",
+  cls: Panel,
+  props: { vScrollBarSkin: "string", hScrollBarSkin: "string" },
+});

@@ -1,4 +1,5 @@
-import { Label } from "../Label";
+import { registerNodeType } from "../../display/nodeTypes";
+import { Label, LABEL_PROPS } from "../Label";
 
 /** An editable text. Events "focus" and "blur"; "input" after each change by the user. */
 export class TextInput extends Label {
@@ -24,3 +25,9 @@ export class TextInput extends Label {
     this.event("input", this.text);
   }
 }
+
+registerNodeType({
+  name: "TextInput",
+  cls: TextInput,
+  props: { ...LABEL_PROPS, prompt: "string", maxChars: "number" },
+});
