@@ -128,9 +128,10 @@ describe("AnimatorSystem", () => {
     h?.dispose();
   });
 
-  it("advances animators of active nodes in active scenes with the game clock", () => {
+  it("advances animators of active nodes in shown, active scenes with the game clock", () => {
     h = createHeadlessEngine({ plugins: [d3Plugin] });
     const scene = new Scene3D("SkinScene");
+    h.stage.addChild(scene.holder);
     const shown = dino();
     const template = dino();
     scene.addChild(shown.root);
@@ -145,5 +146,8 @@ describe("AnimatorSystem", () => {
     scene.active = true;
     h.step();
     expect([time(shown.animator), time(template.animator)]).toEqual([0.032, 0]); // time off-scene is not made up
+    scene.holder.removeSelf(); // readied off the stage: its scripts are off, so is its animation
+    h.step(3);
+    expect(time(shown.animator)).toBe(0.032);
   });
 });

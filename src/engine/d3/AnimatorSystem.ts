@@ -3,8 +3,9 @@ import { runtime } from "../runtime";
 import { Animator } from "./Animator";
 
 /**
- * Advances the animators of active nodes in active scenes by the game time
- * since the previous frame. Nodes outside any scene (prefab templates) stay put.
+ * Advances the animators of active nodes in scenes whose scripts are live (holder on the stage,
+ * scene active) by the game time since the previous frame. Nodes outside any scene (prefab
+ * templates) and scenes readied off the stage stay put.
  */
 export class AnimatorSystem implements EngineSystem {
   private last: number | null = null;
@@ -15,7 +16,7 @@ export class AnimatorSystem implements EngineSystem {
     this.last = now;
     for (const a of [...Animator.all]) {
       const scene = a.owner.scene;
-      if (scene && scene.active && a.owner.activeInHierarchy) a.update(ms);
+      if (scene?.displayedInStage && a.owner.activeInHierarchy) a.update(ms);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { bench, describe } from "vitest";
+import { Stage } from "../display/Stage";
 import { boxNode, logTriggers } from "../testing/d3";
 import { Vector3 } from "./math";
 import { Physics } from "./Physics";
@@ -30,6 +31,8 @@ describe("trigger physics over a streamed level", () => {
     "3500 frames at 0.3 a frame, 8 units alive",
     () => {
       const scene = new Scene3D("bench");
+      // Only a shown scene's scripts are live, and only they hear triggers.
+      new Stage(576, 1024).addChild(scene.holder);
       const physics = new Physics(() => [scene]);
       const role = scene.addChild(new Sprite3D(undefined, "Role"));
       logTriggers(role.addChild(boxNode("box", { size: [1, 1.8, 1.2], center: [0, 0.9, 0] })));

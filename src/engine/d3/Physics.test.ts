@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../testing/harness";
 import { boxNode, d3Plugin, logTriggers, recordTriggers, type TriggerLog } from "../testing/d3";
 import { Vector3 } from "./math";
+import type { BoxCollider } from "./BoxCollider";
 import { Scene3D } from "./Scene3D";
+import { Script3D } from "./Script3D";
 import { Sprite3D } from "./Sprite3D";
 
 let h: HeadlessEngine | null = null;
@@ -16,6 +18,7 @@ afterEach(() => {
 function road(): { scene: Scene3D; role: Sprite3D; log: TriggerLog; h: HeadlessEngine } {
   h = createHeadlessEngine({ plugins: [d3Plugin] });
   const scene = new Scene3D("MainScene");
+  h.stage.addChild(scene.holder);
   const role = scene.addChild(boxNode("Role", { size: [0, 0, 0] }));
   role.collider = null;
   const box = role.addChild(boxNode("box", { size: [1, 1.8, 1.2], center: [0, 0.9, 0] }));
@@ -121,5 +124,26 @@ describe("trigger physics", () => {
     expect(log.take()).toEqual(["enter FoodB01", "enter bomb"]);
     expect(food.scripts).toHaveLength(0);
     expect(h.console.lines("error").some((l) => l.includes("onTriggerEnter failed"))).toBe(true);
+  });
+
+  it("leaves a scene readied off the stage alone: no script hears a trigger before its awake", () => {
+    h = createHeadlessEngine({ plugins: [d3Plugin] });
+    const scene = new Scene3D("MainScene");
+    scene.addChild(boxNode("FoodA01"));
+    const calls: string[] = [];
+    class Runner extends Script3D {
+      override onAwake(): void {
+        calls.push("awake");
+      }
+      override onTriggerEnter(other: BoxCollider): void {
+        calls.push(`enter ${other.owner.name}`);
+      }
+    }
+    scene.addChild(boxNode("Role")).addComponent(Runner);
+    h.step(2);
+    expect(calls).toEqual([]);
+    h.stage.addChild(scene.holder);
+    h.step();
+    expect(calls).toEqual(["awake", "enter FoodA01"]);
   });
 });

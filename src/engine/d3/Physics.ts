@@ -45,13 +45,13 @@ function listensToTriggers(c: Component): boolean {
   return !noOps.has(c.onTriggerEnter) || !noOps.has(c.onTriggerExit);
 }
 
+/** A script that may hear triggers: live (awake and enabled, on a stage) and answering them. */
+function hearsTriggers(c: Component): boolean {
+  return c.lifeState.live && !c.destroyed && listensToTriggers(c);
+}
+
 function hasTriggerScript(node: Sprite3D): boolean {
-  const scripts = node.scripts;
-  for (let i = 0; i < scripts.length; i++) {
-    const c = scripts[i];
-    if (c.enabled && !c.destroyed && listensToTriggers(c)) return true;
-  }
-  return false;
+  return node.scripts.some(hearsTriggers);
 }
 
 interface Probe {
@@ -74,7 +74,10 @@ interface Probe {
 export class Physics implements EngineSystem {
   private overlaps = new Map<BoxCollider, BoxCollider[]>();
 
-  /** `scenes` defaults to every live scene; inactive scenes are skipped. */
+  /**
+   * `scenes` defaults to every scene not destroyed; only those whose scripts are live (the
+   * holder on the stage, the scene active) take part, so no script hears a trigger before its awake.
+   */
   constructor(private readonly scenes: () => Iterable<Scene3D> = () => Scene3D.all) {}
 
   physicsPhase(): void {
@@ -86,7 +89,7 @@ export class Physics implements EngineSystem {
     const exits: [BoxCollider, BoxCollider][] = [];
     const next = new Map<BoxCollider, BoxCollider[]>();
     for (const scene of this.scenes()) {
-      if (!scene.active || scene.destroyed) continue;
+      if (!scene.displayedInStage || scene.destroyed) continue;
       this.stepScene(scene, next);
     }
     for (const [trigger, now] of next) {
@@ -158,7 +161,7 @@ function dispatch(trigger: BoxCollider, other: BoxCollider, hook: TriggerHook): 
   for (const c of [...node.scripts]) {
     // An earlier callback of this frame may have destroyed either side.
     if (node.destroyed || other.owner.destroyed) return;
-    if (!c.enabled || c.destroyed || !listensToTriggers(c)) continue;
+    if (!hearsTriggers(c)) continue;
     try {
       c[hook](other);
     } catch (err) {

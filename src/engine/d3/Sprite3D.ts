@@ -107,6 +107,11 @@ export class Sprite3D implements ComponentOwner {
     this.syncLive(this.lifecycle, this.parentActive());
   }
 
+  /** True while the node's scripts are live: its scene's holder is on a stage and it is active in hierarchy. */
+  get displayedInStage(): boolean {
+    return this.lifecycle !== null && this.activeInHierarchy;
+  }
+
   /** Active itself and every ancestor active. */
   get activeInHierarchy(): boolean {
     return this.activeFlag && this.parentActive();

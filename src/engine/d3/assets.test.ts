@@ -31,6 +31,7 @@ describe("the game's own models", () => {
     const [scene] = (await loadAll([MAIN], "scene3d")) as Scene3D[];
     expect(prefabs.map((p) => p?.name)).toEqual(names);
     expect(get3D(scene, "CameraPoint").getChildByName("Main Camera")?.isCamera).toBe(true);
+    h.stage.addChild(scene.holder);
 
     const role = scene.addChild(prefabs[0].clone());
     role.name = "Role";

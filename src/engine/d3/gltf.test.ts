@@ -46,6 +46,7 @@ describe("glb through the engine loader", () => {
     expect((runtime.loader as Loader).getRes("3d/dino.glb")).toBe(dino);
 
     const scene = new Scene3D("MainScene");
+    h.stage.addChild(scene.holder);
     const skin = scene.addChild(dino.clone());
     const leg = get3D(skin, "legL");
     const rest = leg.transform.localRotationEuler.toArray();

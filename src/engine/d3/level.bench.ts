@@ -44,6 +44,7 @@ describe("a streamed level with the game's own models", () => {
       await ready;
       const h = createHeadlessEngine({ plugins: [d3Plugin] });
       const scene: Scene3D = buildScene(sceneGltf, sceneFile);
+      h.stage.addChild(scene.holder);
       const role = scene.addChild(new Sprite3D(undefined, "Role"));
       const skin = role.addChild((prefabs.get("dino_201") as Sprite3D).clone());
       logTriggers(skin.getChildByName("box") as Sprite3D);
