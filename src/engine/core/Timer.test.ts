@@ -139,6 +139,29 @@ describe("Timer clearing", () => {
   });
 });
 
+describe("Timer handles", () => {
+  it("clear finds a wrapper's timer by the function it stands for; clearCount counts clearAll only", () => {
+    boot();
+    const { calls, fn } = recorder();
+    const owner = { name: "screen" };
+    const method = fn("method");
+    runtime.timer.frameLoop(1, owner, () => method(), null, false).answerTo(method);
+    const other = runtime.timer.frameLoop(1, owner, fn("other"));
+    h.step();
+    runtime.timer.clear(owner, method);
+    h.step();
+    expect(calls).toEqual(["method@1", "other@1", "other@2"]);
+    expect([runtime.timer.clearCount(owner), other.alive]).toEqual([0, true]);
+    runtime.timer.clearAll(owner);
+    runtime.timer.clearAll("a text owner");
+    expect([runtime.timer.clearCount(owner), runtime.timer.clearCount("a text owner"), other.alive]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+  });
+});
+
 describe("Timer timing", () => {
   it("once(0) and frameOnce(0|1) never run synchronously but at the next pass", () => {
     boot();

@@ -13,9 +13,22 @@ type TimerStart = [
   coverBefore?: boolean,
 ];
 
-class TimerTask extends ScheduledTask {
+/** A running timer, as registration hands it back. */
+export interface TimerHandle {
+  /** False once it has run its last time or was cleared. */
+  readonly alive: boolean;
+  /**
+   * Lets `clear(owner, fn)` find this timer by `fn` as well as by its own callback: a wrapper that
+   * registers a closure for a caller's function stays stoppable with that function.
+   */
+  answerTo(fn: Handler): void;
+}
+
+class TimerTask extends ScheduledTask implements TimerHandle {
   /** Id of a host-style timer (setTimeout/setInterval); null for owner timers. */
   hostId: number | null = null;
+  /** The caller's function this timer stands for, when a wrapper registered it. */
+  alias: Handler | null = null;
 
   constructor(
     private readonly timer: Timer,
@@ -34,6 +47,10 @@ class TimerTask extends ScheduledTask {
   dueKey(now: number, frame: number): number | null {
     if (this.byFrame) return frame >= this.due ? now : null;
     return now >= this.due ? this.due : null;
+  }
+
+  answerTo(fn: Handler): void {
+    this.alias = fn;
   }
 
   run(): void {
@@ -61,6 +78,9 @@ class TimerTask extends ScheduledTask {
 export class Timer {
   private readonly byOwner = new Map<unknown, TimerTask[]>();
   private readonly hostTimers = new Map<number, TimerTask>();
+  /** How often each owner was cleared; objects are held weakly. */
+  private readonly clearsOfObjects = new WeakMap<object, number>();
+  private readonly clearsOfValues = new Map<unknown, number>();
   private nextHostId = 1;
   private live = 0;
 
@@ -82,33 +102,51 @@ export class Timer {
   }
 
   /** Every `delay` frames (at least one). */
-  frameLoop(...start: TimerStart): void {
-    this.add(true, true, ...start);
+  frameLoop(...start: TimerStart): TimerHandle {
+    return this.add(true, true, ...start);
   }
 
   /** Every `delay` ms of the clock. */
-  loop(...start: TimerStart): void {
-    this.add(false, true, ...start);
+  loop(...start: TimerStart): TimerHandle {
+    return this.add(false, true, ...start);
   }
 
   /** Once, `delay` frames from now (at least one). */
-  frameOnce(...start: TimerStart): void {
-    this.add(true, false, ...start);
+  frameOnce(...start: TimerStart): TimerHandle {
+    return this.add(true, false, ...start);
   }
 
   /** Once, `delay` ms of the clock from now. */
-  once(...start: TimerStart): void {
-    this.add(false, false, ...start);
+  once(...start: TimerStart): TimerHandle {
+    return this.add(false, false, ...start);
   }
 
-  /** Clears one timer: the earliest registered with this owner and callback. */
+  /**
+   * Clears one timer: the earliest registered with this owner and this callback (or standing for
+   * it, see `TimerHandle.answerTo`).
+   */
   clear(caller: unknown, fn: Handler): void {
-    this.find(caller, fn)?.finish();
+    this.byOwner
+      .get(caller ?? null)
+      ?.find((t) => t.fn === fn || t.alias === fn)
+      ?.finish();
+  }
+
+  /**
+   * How many times `clearAll` was called for this owner. A callback that re-arms its own timer
+   * (a chain of one-shots) compares it before and after the call to see whether the call cleared
+   * its owner, which its already spent one-shot cannot tell.
+   */
+  clearCount(caller: unknown): number {
+    return (isObject(caller) ? this.clearsOfObjects.get(caller) : this.clearsOfValues.get(caller)) ?? 0;
   }
 
   /** Clears every frame and ms timer of one owner. A null owner matches nothing here. */
   clearAll(caller: unknown): void {
     if (caller === null || caller === undefined) return;
+    const n = this.clearCount(caller) + 1;
+    if (isObject(caller)) this.clearsOfObjects.set(caller, n);
+    else this.clearsOfValues.set(caller, n);
     const list = this.byOwner.get(caller);
     if (!list) return;
     for (const task of [...list]) task.finish();
@@ -177,4 +215,8 @@ export class Timer {
     this.hostTimers.set(id, task);
     return id;
   }
+}
+
+function isObject(v: unknown): v is object {
+  return (typeof v === "object" && v !== null) || typeof v === "function";
 }

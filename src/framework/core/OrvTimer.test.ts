@@ -114,6 +114,23 @@ describe("OrvTimer random chains", () => {
     expect(events).toEqual(["m@1", "m@2"]);
   });
 
+  // A step that opens a screen clears its owners, the chain's own among them.
+  it.each([
+    ["frameRandomLoop", (m: () => void) => OrvTimer.frameRandomLoop(1, 1, owner, m)],
+    ["randomLoop", (m: () => void) => OrvTimer.randomLoop(16, 16, owner, m)],
+    ["frameNumRandomLoop", (m: () => void) => OrvTimer.frameNumRandomLoop(1, 1, 2, owner, m, rec("done"))],
+    ["frameNumLoop", (m: () => void) => OrvTimer.frameNumLoop(1, 1, owner, m, rec("done"))],
+    ["frameLoop, called at once", (m: () => void) => OrvTimer.frameLoop(1, owner, m, true)],
+  ] as const)("%s ends when its own call clears its owner, without its completion", (_kind, start) => {
+    start(() => {
+      events.push(`m@${h.engine.frameCount}`);
+      runtime.timer.clearAll(owner);
+    });
+    h.step(6);
+    expect(events).toHaveLength(1);
+    expect(runtime.timer.size).toBe(0);
+  });
+
   it("numRandomLoop counts frames and completes without a completion callback", () => {
     h.random.script(0, 0);
     OrvTimer.numRandomLoop(2, 2, 2, owner, rec("m"));
@@ -131,6 +148,26 @@ describe("OrvTimer random chains", () => {
     OrvTimer[kind](1, 1, num, owner, rec("m"), rec("done"));
     h.step(3);
     expect(events).toEqual(expected);
+  });
+});
+
+describe("OrvTimer and the engine timer's clear", () => {
+  it.each([
+    ["frameLoop", (m: () => void) => OrvTimer.frameLoop(1, owner, m)],
+    ["loop", (m: () => void) => OrvTimer.loop(16, owner, m)],
+    ["frameNumLoop", (m: () => void) => OrvTimer.frameNumLoop(1, 5, owner, m, rec("done"))],
+    ["frameRandomLoop", (m: () => void) => OrvTimer.frameRandomLoop(1, 1, owner, m)],
+    ["frameOnce", (m: () => void) => OrvTimer.frameOnce(3, owner, m)],
+  ] as const)("stops %s by the owner and the function the caller passed", (_kind, start) => {
+    const m = rec("m");
+    const other = rec("other");
+    start(m);
+    OrvTimer.frameLoop(1, owner, other);
+    h.step();
+    runtime.timer.clear(owner, m);
+    events = [];
+    h.step(4);
+    expect(events).toEqual(["other@2", "other@3", "other@4", "other@5"]);
   });
 });
 

@@ -1,7 +1,8 @@
 // Owner-keyed loops and one-shots on the engine timer, all under one switch: while `onOff` is
-// off every callback they would run is skipped. Clearing an owner's engine timers ends them.
-// Names starting with "frame" count engine frames; the others count milliseconds, except
-// numRandomLoop, which counts frames.
+// off every callback they would run is skipped. Clearing an owner's engine timers ends them, also
+// from inside one of their own callbacks; `runtime.timer.clear(owner, method)` stops the timer
+// that calls `method`. Names starting with "frame" count engine frames; the others count
+// milliseconds, except numRandomLoop, which counts frames.
 import { onEngineReset } from "../../engine/core/engineState";
 import { invoke, type Handler } from "../../engine/core/EventDispatcher";
 import { runtime } from "../../engine/runtime";
@@ -28,22 +29,47 @@ function call(fn: Callback | null | undefined, caller: unknown): void {
   if (fn && onOff) invoke(fn, caller, []);
 }
 
-// Every call registers its own closure and never covers an earlier timer, so equal calls run
-// side by side and removing one loop leaves the owner's others alone.
-function startLoop(clock: Clock, delay: number, caller: unknown, tick: Handler): void {
-  if (clock === "frames") engineTimer().frameLoop(delay, caller, tick, null, false);
-  else engineTimer().loop(delay, caller, tick, null, false);
+/** Runs `fn` and says whether the owner's timers were cleared meanwhile (a step opening a screen). */
+function clearedDuring(caller: unknown, fn: () => void): boolean {
+  const before = engineTimer().clearCount(caller);
+  fn();
+  return engineTimer().clearCount(caller) !== before;
 }
 
-function startOnce(clock: Clock, delay: number, caller: unknown, fire: Handler): void {
-  if (clock === "frames") engineTimer().frameOnce(delay, caller, fire, null, false);
-  else engineTimer().once(delay, caller, fire, null, false);
+// Every call registers its own closure and never covers an earlier timer, so equal calls run
+// side by side and removing one loop leaves the owner's others alone. Each answers to the
+// caller's method, so clearing the owner and that method stops it.
+function start(
+  repeat: boolean,
+  clock: Clock,
+  delay: number,
+  caller: unknown,
+  method: Callback,
+  fn: Handler,
+): void {
+  const t = engineTimer();
+  const register = repeat
+    ? clock === "frames"
+      ? t.frameLoop
+      : t.loop
+    : clock === "frames"
+      ? t.frameOnce
+      : t.once;
+  register.call(t, delay, caller, fn, null, false).answerTo(method);
 }
+
+const startLoop = (clock: Clock, delay: number, caller: unknown, method: Callback, tick: Handler): void =>
+  start(true, clock, delay, caller, method, tick);
+
+const startOnce = (clock: Clock, delay: number, caller: unknown, method: Callback, fire: Handler): void =>
+  start(false, clock, delay, caller, method, fire);
 
 /**
  * A chain of one-shots with a wait drawn anew before each step. A step that falls while the
- * switch is off ends the chain for good, without its completion. A wait of 0 means the next
- * frame or scheduler tick: the engine never runs a one-shot inside the call that made it.
+ * switch is off ends the chain for good, without its completion; so does a step that clears the
+ * chain's owner (its one-shot is already spent, so the clearing alone would not stop the next).
+ * A wait of 0 means the next frame or scheduler tick: the engine never runs a one-shot inside
+ * the call that made it.
  */
 function randomChain(
   clock: Clock,
@@ -55,11 +81,11 @@ function randomChain(
   done: Callback | null | undefined,
 ): void {
   let count = 0;
-  const next = (): void => startOnce(clock, randomOneInt(delay1, delay2), caller, step);
+  const next = (): void => startOnce(clock, randomOneInt(delay1, delay2), caller, method, step);
   const step = (): void => {
     if (!onOff) return;
     count++;
-    invoke(method, caller, []);
+    if (clearedDuring(caller, () => invoke(method, caller, []))) return;
     if (num !== null && count >= num) {
       if (done) invoke(done, caller, []);
       return;
@@ -67,6 +93,11 @@ function randomChain(
     next();
   };
   next();
+}
+
+/** The call asked for by `immediately`; a call that clears its owner leaves nothing to start. */
+function immediateCall(immediately: boolean | undefined, method: Callback, caller: unknown): boolean {
+  return !immediately || !clearedDuring(caller, () => call(method, caller));
 }
 
 /** A fixed loop that counts only the ticks that run, and removes itself once `finished`. */
@@ -82,12 +113,13 @@ function countedLoop(
   const tick = (): void => {
     if (!onOff) return;
     count++;
-    invoke(method, caller, []);
+    // A tick that clears the owner has ended the loop: no completion follows.
+    if (clearedDuring(caller, () => invoke(method, caller, []))) return;
     if (!finished(count)) return;
     engineTimer().clear(caller, tick);
     if (done) invoke(done, caller, []);
   };
-  startLoop(clock, delay, caller, tick);
+  startLoop(clock, delay, caller, method, tick);
 }
 
 /** method every delay frames or ms. */
@@ -100,8 +132,8 @@ function fixedLoop(clock: Clock) {
     _args?: unknown,
     _coverBefore?: boolean,
   ): void => {
-    if (immediately) call(method, caller);
-    startLoop(clock, delay, caller, () => call(method, caller));
+    if (immediateCall(immediately, method, caller))
+      startLoop(clock, delay, caller, method, () => call(method, caller));
   };
 }
 
@@ -119,8 +151,8 @@ function endlessRandomLoop(clock: Clock) {
     _args?: unknown,
     _coverBefore?: boolean,
   ): void => {
-    if (immediately) call(method, caller);
-    randomChain(clock, delay1, delay2, null, caller, method, null);
+    if (immediateCall(immediately, method, caller))
+      randomChain(clock, delay1, delay2, null, caller, method, null);
   };
 }
 
@@ -138,8 +170,7 @@ export function frameNumLoop(
   _args?: unknown,
   _coverBefore?: boolean,
 ): void {
-  if (immediately) call(method, caller);
-  if (num <= 0) return;
+  if (!immediateCall(immediately, method, caller) || num <= 0) return;
   countedLoop("frames", delay, caller, method, methodCompelet, (count) => count >= num);
 }
 
@@ -154,7 +185,7 @@ export function numLoop(
   _args?: unknown,
   _coverBefore?: boolean,
 ): void {
-  if (immediately) call(method, caller);
+  if (!immediateCall(immediately, method, caller)) return;
   countedLoop("ms", delay, caller, method, methodCompelet, (count) => count > num);
 }
 
@@ -170,8 +201,7 @@ export function frameNumRandomLoop(
   _args?: unknown,
   _coverBefore?: boolean,
 ): void {
-  if (immediately) call(method, caller);
-  if (num === 0) return;
+  if (!immediateCall(immediately, method, caller) || num === 0) return;
   randomChain("frames", delay1, delay2, num, caller, method, methodCompelet);
 }
 
@@ -187,12 +217,11 @@ export function numRandomLoop(
   _args?: unknown,
   _coverBefore?: boolean,
 ): void {
-  if (immediately) call(method, caller);
-  if (num <= 0) return;
+  if (!immediateCall(immediately, method, caller) || num <= 0) return;
   randomChain("frames", delay1, delay2, num, caller, method, methodCompelet);
 }
 
-/** beforeMethod at once, afterMethod once after delay frames or ms. */
+/** beforeMethod at once, afterMethod once after delay frames or ms (none when beforeMethod cleared the owner). */
 function oneShot(clock: Clock) {
   return (
     delay: number,
@@ -202,8 +231,8 @@ function oneShot(clock: Clock) {
     _args?: unknown,
     _coverBefore?: boolean,
   ): void => {
-    call(beforeMethod, caller);
-    if (afterMethod) startOnce(clock, delay, caller, () => call(afterMethod, caller));
+    if (clearedDuring(caller, () => call(beforeMethod, caller))) return;
+    if (afterMethod) startOnce(clock, delay, caller, afterMethod, () => call(afterMethod, caller));
   };
 }
 
