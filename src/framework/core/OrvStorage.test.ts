@@ -41,8 +41,8 @@ describe("OrvStorage number", () => {
     expect(OrvStorage.number(k, undefined, 3).value).toBe(n);
   });
 
-  it.each(["abc", "NaN", "Infinity", "12px"])(
-    "reads the corrupt text %j as missing, never as NaN",
+  it.each(["abc", "NaN", "Infinity", "12px", "   ", "\t\n"])(
+    "reads the corrupt text %j as missing, never as NaN or 0",
     (text) => {
       const k = key("Diamond");
       store.setItem(k, text);
@@ -54,6 +54,19 @@ describe("OrvStorage number", () => {
       expect(store.getItem(k)).toBe("15");
     },
   );
+
+  it("shows only the start of a long unreadable value in its log line", () => {
+    const k = key("Stamina");
+    const huge = "x".repeat(5_000_000);
+    store.setItem(k, huge);
+    expect(OrvStorage.storedNumber(k, 50)).toBe(50);
+    expect(log.lines("warn")).toEqual([
+      `OrvStorage: "${k}" holds "${"x".repeat(40)}..." (5000000 characters), not a number; reset to 50`,
+    ]);
+    store.setItem(k, "1:00");
+    OrvStorage.storedNumber(k, 50);
+    expect(log.lines("warn")[1]).toBe(`OrvStorage: "${k}" holds "1:00", not a number; reset to 50`);
+  });
 
   it("refuses non-finite writes and keeps the stored value", () => {
     const k = key("Keys");
@@ -173,6 +186,23 @@ describe("OrvStorage structured values", () => {
     store.setItem(k, stored);
     expect(OrvStorage.array(k, undefined, ["d"]).value).toEqual(expected);
     expect(store.getItem(k)).toBe(stored);
+  });
+
+  it("reports an unreadable value once per key until the key is written", () => {
+    const [a, b] = [key("LotteryData"), key("SkinData")];
+    store.setItem(a, "not json");
+    store.setItem(b, JSON.stringify("{}"));
+    const arr = OrvStorage.array(a);
+    const reads = Array.from({ length: 3 }, () => [arr.value, OrvStorage.array(b).value]);
+    expect(reads[2]).toEqual([[], []]);
+    expect(log.lines("warn")).toEqual([
+      expect.stringMatching(new RegExp(`^OrvStorage: "${a}" could not be read: `)),
+      `OrvStorage: "${b}" holds a value of the wrong shape; read as the default`,
+    ]);
+    arr.value = [1];
+    store.setItem(a, "broken again");
+    expect(arr.value).toEqual([]);
+    expect(log.lines()).toHaveLength(3);
   });
 
   it("does not let a stored __proto__ key reach a prototype", () => {

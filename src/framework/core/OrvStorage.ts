@@ -17,6 +17,47 @@ function isMissing(text: string | null): text is null | "" {
   return text === null || text === "";
 }
 
+/** A stored value as a log line shows it: whole when short, else its start and its length. */
+function shown(text: string): string {
+  const MAX = 40;
+  return text.length <= MAX ? `"${text}"` : `"${text.slice(0, MAX)}..." (${text.length} characters)`;
+}
+
+/** The number a stored text holds: a finite decimal, blanks around it allowed; otherwise NaN. */
+function storedDecimal(text: string): number {
+  return text.trim() === "" ? NaN : readDecimal(text);
+}
+
+/**
+ * The number stored under `name`, or `initial`. A missing key, or one holding anything but a
+ * finite decimal number (blank text included), gets `initial` written, with a log line for a
+ * text that was there. Every key read as a number (counters, currencies, stamina, levels,
+ * switches) reads through here.
+ */
+export function storedNumber(name: string, initial: number): number {
+  const text = storage().getItem(name);
+  if (!isMissing(text)) {
+    const n = storedDecimal(text);
+    if (Number.isFinite(n)) return n;
+    runtime.log.warn(`OrvStorage: "${name}" holds ${shown(text)}, not a number; reset to ${initial}`);
+  }
+  storage().setItem(name, String(initial));
+  return initial;
+}
+
+/**
+ * Keys whose unreadable structured value was reported; each is reported once until it is written.
+ * Reset with the engine.
+ */
+const reported = new Set<string>();
+onEngineReset(() => reported.clear());
+
+function reportOnce(name: string, line: string): void {
+  if (reported.has(name)) return;
+  reported.add(name);
+  runtime.log.warn(line);
+}
+
 /** The base of every accessor: its key, its change callback, and removal of its key. */
 export abstract class admin {
   constructor(
@@ -50,14 +91,7 @@ export class TpNumVariable extends admin {
   }
 
   get value(): number {
-    const text = storage().getItem(this.name);
-    if (!isMissing(text)) {
-      const n = readDecimal(text);
-      if (Number.isFinite(n)) return n;
-      runtime.log.warn(`OrvStorage: "${this.name}" holds "${text}", not a number; reset to ${this.initial}`);
-    }
-    storage().setItem(this.name, String(this.initial));
-    return this.initial;
+    return storedNumber(this.name, this.initial);
   }
 
   set value(v: number) {
@@ -133,22 +167,28 @@ abstract class StructuredVariable<T> extends admin {
   protected abstract hasShape(v: unknown): v is T;
   protected abstract empty(): T;
 
-  /** A fresh value at every read; an unreadable one reads as empty, one of the wrong shape as the default. */
+  /**
+   * A fresh value at every read; an unreadable one reads as empty, one of the wrong shape as the
+   * default. Either is reported once, until the key is written.
+   */
   get value(): T {
     try {
       const text = storage().getItem(this.name);
       if (isMissing(text)) return this.writeDefault();
-      const held = storage().getJSON(this.name);
-      if (held === null) throw new Error("not JSON");
+      // The storage's JSON read, parsed here so that one unreadable value makes one line.
+      const held: unknown = JSON.parse(text);
       // The inner text is parsed again; a value stored single-encoded is taken as it stands.
       const parsed: unknown = typeof held === "string" ? JSON.parse(held) : held;
       if (this.hasShape(parsed)) return parsed;
-      runtime.log.warn(`OrvStorage: "${this.name}" holds a value of the wrong shape; read as the default`);
+      reportOnce(
+        this.name,
+        `OrvStorage: "${this.name}" holds a value of the wrong shape; read as the default`,
+      );
       return this.copyOfDefault();
     } catch (err) {
-      runtime.log.warn(
-        `OrvStorage: "${this.name}" could not be read:`,
-        err instanceof Error ? err.message : err,
+      reportOnce(
+        this.name,
+        `OrvStorage: "${this.name}" could not be read: ${err instanceof Error ? err.message : String(err)}`,
       );
       return this.empty();
     }
@@ -163,11 +203,13 @@ abstract class StructuredVariable<T> extends admin {
     }
     if (text === undefined) return;
     storage().setJSON(this.name, text);
+    reported.delete(this.name);
     if (this.callbackOnWrite) this.func();
   }
 
   private writeDefault(): T {
     storage().setJSON(this.name, JSON.stringify(this.initial));
+    reported.delete(this.name);
     if (this.callbackOnDefault) this.func();
     return this.copyOfDefault();
   }

@@ -23,16 +23,26 @@ const MAGNITUDES: readonly [number, string][] = [
 ];
 
 /**
+ * `digits` decimals of a number in plain digits. toFixed rounds the double as held, an exact half
+ * going up, but writes an exponent from 1e21 on; a double that large is a whole number, so its
+ * digits are exact.
+ */
+function fixed(n: number, digits: number): string {
+  if (!Number.isFinite(n) || Math.abs(n) < 1e21) return n.toFixed(digits);
+  return BigInt(n).toString() + (digits > 0 ? "." + "0".repeat(digits) : "");
+}
+
+/**
  * Short text with a magnitude suffix (1500 -> "2k"). Below 1000 the value is written as its
- * nearest integer. toFixed rounds the double as held, an exact half going up.
+ * nearest integer. Always plain digits, never an exponent.
  */
 export function formatNumber(value: number, fixNum = 0): string {
   // toFixed throws outside 0..100 digits.
   const digits = Math.min(100, Math.max(0, Math.trunc(fixNum) || 0));
   for (const [threshold, suffix] of MAGNITUDES) {
-    if (value >= threshold) return (value / threshold).toFixed(digits) + suffix;
+    if (value >= threshold) return fixed(value / threshold, digits) + suffix;
   }
-  return String(nearest(value));
+  return fixed(nearest(value), 0);
 }
 
 /** The text read as a number plus n, as the shortest decimal text ("NaN" for no number). */
