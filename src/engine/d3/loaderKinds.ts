@@ -1,5 +1,18 @@
 import { bytesOf, type LoaderKindHandler } from "../res/kinds";
 import { buildPrefab, buildScene, parseGlb, type BuildOptions } from "./gltf";
+import type { Scene3D } from "./Scene3D";
+import type { Sprite3D } from "./Sprite3D";
+
+declare module "../res/kinds" {
+  interface LoaderKinds {
+    /** A template to clone. */
+    prefab3d: Sprite3D;
+    scene3d: Scene3D;
+  }
+  interface LoaderExtensions {
+    ".glb": "prefab3d";
+  }
+}
 
 export interface KindRegistry {
   registerKind(type: string, handler: LoaderKindHandler): void;

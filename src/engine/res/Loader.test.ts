@@ -192,6 +192,34 @@ describe("Loader kinds", () => {
   });
 });
 
+describe("Loader results by kind", () => {
+  it("types a result by its kind or its url's extension, and refuses a url asked for as another kind", () => {
+    const { h, loader } = boot();
+    const got: unknown[] = [];
+    loader.load("Game/UI/img_text_icon_gongxi+3.png", (tex) => got.push(tex?.width));
+    loader.load("notes.txt", (text) => got.push(text?.toUpperCase()));
+    loader.load(
+      "notes.txt",
+      (bytes) => got.push(bytes === null ? "refused" : bytes.byteLength),
+      undefined,
+      "binary",
+    );
+    expect(got).toEqual([64, "HELLO", "refused"]);
+    expect(h.console.lines("error")).toEqual([
+      'Loader: failed to load "notes.txt": loaded as "text", not as "binary"',
+    ]);
+    expect([loader.getRes("notes.txt", "text"), loader.getRes("notes.txt", "json")]).toEqual(["hello", null]);
+    // Never run: the type check (part of npm test) fails unless each line is refused.
+    const refused = () => {
+      // @ts-expect-error: a picture has no text methods
+      loader.load("a.png", (tex) => tex?.toUpperCase());
+      // @ts-expect-error: a text is not a picture
+      return loader.getRes("notes.txt", "text")?.width;
+    };
+    expect(refused).toBeTypeOf("function");
+  });
+});
+
 describe("Loader cache", () => {
   it("clears urls, keeps groups, and destroys only resources nothing holds any more", () => {
     const { loader } = boot();

@@ -1,9 +1,19 @@
 import { errorMessage } from "../core/log";
 import { runtime } from "../runtime";
-import { binaryKind, imageKind, jsonKind, textKind, type LoaderKindHandler } from "./kinds";
+import {
+  binaryKind,
+  imageKind,
+  jsonKind,
+  textKind,
+  type LoaderKind,
+  type LoaderKindHandler,
+  type LoaderKinds,
+  type ResourceOfUrl,
+} from "./kinds";
 import type { ImageDecoder, ResourceSource, SourceData } from "./sources";
 
-export type LoadComplete = (res: unknown) => void;
+/** A load's completion: the resource, or null after a logged line. */
+export type LoadComplete<T = unknown> = (res: T | null) => void;
 export type LoadProgress = (fraction: number) => void;
 
 export interface LoaderOptions {
@@ -18,6 +28,7 @@ export interface LoaderOptions {
 const ATLAS = "atlas";
 
 interface Pending {
+  kind: string;
   waiters: { complete?: LoadComplete; progress?: LoadProgress }[];
   settled: boolean;
 }
@@ -35,6 +46,8 @@ export class Loader {
   private readonly kinds = new Map<string, LoaderKindHandler>();
   private readonly kindByExtension = new Map<string, string>();
   private readonly cache = new Map<string, unknown>();
+  /** The kind each cached url was loaded as. */
+  private readonly cachedKinds = new Map<string, string>();
   private readonly groups = new Map<string, string>();
   private readonly pending = new Map<string, Pending>();
   private readonly injectedFailures = new Set<string>();
@@ -58,17 +71,40 @@ export class Loader {
 
   /**
    * Loads one url, or several (then `complete` gets the results in url order, null
-   * for each that failed). A cached url completes before `load` returns.
+   * for each that failed). A cached url completes before `load` returns. The result is typed by
+   * the kind given, or by the extension of a literal url (`LoaderKinds`, `LoaderExtensions`).
    */
+  load<K extends LoaderKind>(
+    url: string,
+    complete: LoadComplete<LoaderKinds[K]> | undefined,
+    progress: LoadProgress | undefined,
+    type: K,
+  ): void;
+  load<U extends string>(url: U, complete?: LoadComplete<ResourceOfUrl<U>>, progress?: LoadProgress): void;
+  load<K extends LoaderKind>(
+    urls: readonly string[],
+    complete: ((res: (LoaderKinds[K] | null)[]) => void) | undefined,
+    progress: LoadProgress | undefined,
+    type: K,
+  ): void;
+  /** Any kind, known only at run time (a kind name read from data). */
   load(
     url: string | readonly string[],
-    complete?: LoadComplete,
+    complete?: (res: unknown) => void,
+    progress?: LoadProgress,
+    type?: string,
+  ): void;
+  load(
+    url: string | readonly string[],
+    complete?: (res: never) => void,
     progress?: LoadProgress,
     type?: string,
   ): void {
+    // Each overload's completion takes what this kind of load hands it.
+    const done = complete as LoadComplete | undefined;
     // Urls come from data files too: anything that is not a list is loaded, or failed, as one.
-    if (Array.isArray(url)) this.loadMany(url, complete, progress, type);
-    else this.loadOne(url as string, complete, progress, type);
+    if (Array.isArray(url)) this.loadMany(url, done, progress, type);
+    else this.loadOne(url as string, done, progress, type);
   }
 
   /** Completions waiting for loads in flight. */
@@ -78,7 +114,11 @@ export class Loader {
     return n;
   }
 
-  getRes(url: string): unknown {
+  /** The cached resource of `url`; with a kind, only one loaded as that kind. */
+  getRes<K extends LoaderKind>(url: string, kind: K): LoaderKinds[K] | null;
+  getRes(url: string): unknown;
+  getRes(url: string, kind?: string): unknown {
+    if (kind !== undefined && this.cachedKinds.get(url) !== kind) return null;
     return this.cache.get(url) ?? null;
   }
 
@@ -88,6 +128,7 @@ export class Loader {
     if (!this.cache.has(url)) return;
     this.released.push(this.cache.get(url));
     this.cache.delete(url);
+    this.cachedKinds.delete(url);
   }
 
   /** Drops every cached resource. */
@@ -133,6 +174,13 @@ export class Loader {
       this.fail(String(url), { complete, progress }, "not a url");
       return;
     }
+    // One url is one resource: asking for it as another kind than it was loaded as gets nothing,
+    // rather than a resource of the wrong kind.
+    const known = this.cachedKinds.get(url) ?? this.pending.get(url)?.kind;
+    if (type !== undefined && known !== undefined && known !== type) {
+      this.fail(url, { complete, progress }, `loaded as "${known}", not as "${type}"`);
+      return;
+    }
     if (this.cache.has(url)) {
       const res = this.cache.get(url);
       progress?.(1);
@@ -154,7 +202,7 @@ export class Loader {
       this.fail(url, { complete, progress }, `unknown resource kind "${kindName ?? "?"}"`);
       return;
     }
-    const entry: Pending = { waiters: [{ complete, progress }], settled: false };
+    const entry: Pending = { kind: kindName as string, waiters: [{ complete, progress }], settled: false };
     this.pending.set(url, entry);
     this.requests.set(url, (this.requests.get(url) ?? 0) + 1);
     this.fetch(url, kind, entry);
@@ -220,8 +268,10 @@ export class Loader {
     const ok = res !== null && res !== undefined;
     const deliver = () => {
       this.pending.delete(url);
-      if (ok) this.cache.set(url, res);
-      else this.logFailure(url, failure);
+      if (ok) {
+        this.cache.set(url, res);
+        this.cachedKinds.set(url, entry.kind);
+      } else this.logFailure(url, failure);
       for (const w of entry.waiters) {
         if (ok) w.progress?.(1);
         this.call(url, w.complete, ok ? res : null);

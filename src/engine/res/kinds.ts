@@ -11,6 +11,54 @@ export interface TextureResource {
 }
 
 /**
+ * The resource each loader kind gives: kind name → resource type. Modules that register a kind
+ * add it here by declaration merging (the 3D kinds do, in `d3/loaderKinds.ts`).
+ */
+export interface LoaderKinds {
+  json: unknown;
+  text: string;
+  binary: ArrayBuffer;
+  image: TextureResource;
+}
+
+/** The kind each extension selects when `load` gets no type; extended like `LoaderKinds`. */
+export interface LoaderExtensions {
+  ".json": "json";
+  ".txt": "text";
+  ".csv": "text";
+  ".xml": "text";
+  ".bin": "binary";
+  ".png": "image";
+  ".jpg": "image";
+  ".jpeg": "image";
+}
+
+export type LoaderKind = keyof LoaderKinds & string;
+
+/** The last extension of a path, lower case with the dot: "a/b.c.PNG" → ".png". */
+type ExtensionOf<U extends string> = U extends `${string}.${infer Rest}`
+  ? Rest extends `${string}.${string}`
+    ? ExtensionOf<Rest>
+    : Rest extends `${string}/${string}`
+      ? never
+      : `.${Lowercase<Rest>}`
+  : never;
+
+/**
+ * The resource a load of `url` gives without a type: by its extension when the url is a literal
+ * whose extension selects a kind, else `unknown`.
+ */
+export type ResourceOfUrl<U extends string> = string extends U
+  ? unknown
+  : ExtensionOf<U> extends infer E
+    ? E extends keyof LoaderExtensions
+      ? LoaderExtensions[E] extends LoaderKind
+        ? LoaderKinds[LoaderExtensions[E]]
+        : unknown
+      : unknown
+    : unknown;
+
+/**
  * How one kind of resource is built. `parse` gets the fetched file and returns the
  * resource, or a promise of it; throwing, rejecting or returning null fails the load.
  */

@@ -27,8 +27,15 @@ export interface HeadlessScreen {
 
 type PortKey = "loader" | "storage" | "http" | "sound" | "host" | "stage";
 
+/** What a loader double must offer: the loader's untyped load, and any other part of it. */
+type LoaderDouble = Partial<Omit<Loader, "load">> & {
+  load?(url: string, complete?: (res: unknown) => void, progress?: (f: number) => void, type?: string): void;
+};
+
 /** Stand-ins for platform services; a partial double is fine in a unit test. */
-export type HeadlessPorts = { [K in PortKey]?: Partial<NonNullable<EnginePorts[K]>> };
+export type HeadlessPorts = { [K in Exclude<PortKey, "loader">]?: Partial<NonNullable<EnginePorts[K]>> } & {
+  loader?: LoaderDouble;
+};
 
 export interface HeadlessOptions {
   seed?: number;
