@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, rmSync, existsSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -29,7 +29,6 @@ const underCI = process.env.CI === "true";
 // A phone-sized window at pixel ratio 2: the stage is 576 × 1247 design pixels.
 const VIEWPORT = { width: 390, height: 844 };
 const PAGE_BACKGROUND: [number, number, number] = [0x1b, 0x1b, 0x2a];
-const MODEL_FIXTURE = join(repo, "tests", "fixtures", "3d", "dino.glb");
 const SCENES_3D = "Game3D/Scene3D/";
 // A plain name and one with a "+", which must reach the server as a plus.
 const PICTURES = ["Init/img_bg_2x.png", "Game/UI/img_text_icon_gongxi+3.png"];
@@ -333,10 +332,12 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     expect(models.length).toBeGreaterThan(0);
     // Scenes load as scenes; every other file by its extension, as the game loads them.
     const groups = [
-      { type: undefined, urls: [modelUrl, ...models.filter((u) => !u.startsWith(SCENES_3D))] },
+      { type: undefined, urls: models.filter((u) => !u.startsWith(SCENES_3D)) },
       { type: "scene3d", urls: models.filter((u) => u.startsWith(SCENES_3D)) },
     ];
-    const h = createHeadlessEngine({ files: { [modelUrl]: new Uint8Array(readFileSync(MODEL_FIXTURE)) } });
+    // The demo's model is one of the game's own.
+    expect(models).toContain(modelUrl);
+    const h = createHeadlessEngine();
     try {
       for (const { type, urls } of groups) {
         const inPage = await page.evaluate(({ urls, type }) => window.__engine.load3D(urls, type), {
