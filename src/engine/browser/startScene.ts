@@ -12,18 +12,23 @@ export const START_SCENE = "Views/Base/Init.json";
  */
 export function openStartScene(app: BrowserEngine, url: string, otherwise: () => void): void {
   fetch(encodeUrlPath("/" + url), { method: "HEAD" })
-    .then((res) => {
-      if (!res.ok) {
-        otherwise();
-        return;
-      }
+    .then(
+      (res) => res.ok,
+      (err: unknown) => {
+        runtime.log.warn(
+          `start scene "${url}" unreachable:`,
+          err instanceof Error ? err.message : String(err),
+        );
+        return false;
+      },
+    )
+    .then((found) => {
+      if (!found) return otherwise();
       loadScene(url, (view) => {
         if (view) app.stage.addChild(view);
         else otherwise();
       });
     })
-    .catch((err: unknown) => {
-      runtime.log.warn(`start scene "${url}" unreachable:`, err instanceof Error ? err.message : String(err));
-      otherwise();
-    });
+    // What the fallback throws is a fault of ours, not an unreachable file.
+    .catch((err: unknown) => runtime.reportError(err, `start scene "${url}": opening failed:`));
 }
