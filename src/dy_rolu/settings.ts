@@ -40,3 +40,19 @@ export const WX_SHARE = Object.freeze({
   tattle: "[有人@我]快来比比看谁进化的恐龙凶猛！",
   imgUrl: "img_share.jpg",
 });
+
+/** The mini-game app ids in the WeChat and Baidu developer-tool project files. */
+export const WX_APP_ID = "wx0d1e2v3o4r5a6r7u";
+export const BAIDU_APP_ID = "bd0d1e2v3o4r5a6r7u";
+
+/**
+ * The quick-game host's analytics SDK: the game's id there and the SDK's switches. `log` and
+ * `bilog` are the SDK's own; our code never logs the login token it is given.
+ */
+export const QUICK_GAME_ANALYTICS = Object.freeze({
+  gameId: "dino-qg-analytics-01",
+  bilog: true,
+  log: true,
+  /** The SDK's script file in the package. */
+  script: "libs/min/analytics.sdk.min",
+});

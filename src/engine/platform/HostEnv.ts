@@ -1,4 +1,5 @@
 import type { HostSyncStorage } from "../storage/adapters";
+import type { RawGL } from "./rawGL";
 
 /**
  * The host port. One `HostEnv` is injected at boot; game code asks it which host it
@@ -210,12 +211,10 @@ export interface WeChatHost extends HostSyncStorage {
   shareAppMessage(opts: { title: string; imageUrl: string }): void;
   showShareMenu(opts: { withShareTicket: boolean }): void;
   onShareAppMessage(provider: () => { title: string; imageUrl: string }): void;
-  /** Launcher only: the splash image, the screen canvas and the frame callback. */
-  createImage?(): HostImage;
-  screenCanvas?: { getContext(type: "webgl"): unknown };
+  /** Launcher only: the splash image, the screen canvas (the adapter's) and the frame callback. */
+  createImage?(): HostImage | null;
+  readonly screenCanvas?: { getContext(type: "webgl"): RawGL | null } | null;
   requestAnimationFrame?(fn: () => void): number;
-  /** Launcher only: loads a script of a subpackage. */
-  require?(path: string): unknown;
 }
 
 // ---- Baidu: presence only, for the launcher's adapter choice ----
@@ -243,7 +242,7 @@ export interface AnalyticsInitOptions {
 export interface QuickGameHost {
   login(opts: QuickGameLoginOptions): void;
   /** The other firm's analytics SDK, when the entry has loaded it. */
-  analytics?: { init(opts: AnalyticsInitOptions): void };
+  analytics?: { init(opts: AnalyticsInitOptions, done: () => void): void };
 }
 
 export const NO_FLAGS: HostFlags = Object.freeze({

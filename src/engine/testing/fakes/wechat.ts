@@ -10,6 +10,7 @@ import type {
   SystemInfo,
   WeChatHost,
 } from "../../platform/HostEnv";
+import type { RawGL } from "../../platform/rawGL";
 import { loadSubpackageOutcome } from "./bytedance";
 import { CallLog } from "./CallLog";
 import { RecordingHost } from "./RecordingHost";
@@ -21,6 +22,10 @@ export interface WeChatScript {
   subpackageFailures: Record<string, number>;
   /** From `loadSubpackage` to its answer. */
   subpackageMs: number;
+  /** The screen canvas's raw drawing context (the launcher's splash); null: the canvas has none. */
+  gl: RawGL | null;
+  /** From setting an image's source to its load event; null: it never loads. */
+  imageLoadMs: number | null;
 }
 
 /** A WeChat-style host: vibration recorder, system info, subpackages and share. */
@@ -42,6 +47,8 @@ export class FakeWeChatHost extends RecordingHost implements WeChatHost {
       },
       subpackageFailures: {},
       subpackageMs: 0,
+      gl: null,
+      imageLoadMs: 0,
       ...script,
     };
   }
@@ -81,9 +88,36 @@ export class FakeWeChatHost extends RecordingHost implements WeChatHost {
     this.shareProvider = provider;
   }
 
+  /** The images made, in order. */
+  readonly images: HostImage[] = [];
+
   createImage(): HostImage {
     this.calls.record("createImage", []);
-    return { src: "", onload: null };
+    const loadMs = this.script.imageLoadMs;
+    let src = "";
+    const image: HostImage = {
+      onload: null,
+      get src() {
+        return src;
+      },
+      set src(path: string) {
+        src = path;
+        if (loadMs !== null) runtime.timer.setTimeout(() => image.onload?.(), loadMs);
+      },
+    };
+    this.images.push(image);
+    return image;
+  }
+
+  get screenCanvas() {
+    return { getContext: (type: "webgl") => (this.calls.record("getContext", [type]), this.script.gl) };
+  }
+
+  /** Frame callbacks run one virtual frame (16 ms) later. */
+  requestAnimationFrame(fn: () => void): number {
+    this.calls.record("requestAnimationFrame", []);
+    runtime.timer.setTimeout(fn, 16);
+    return this.calls.count("requestAnimationFrame");
   }
 }
 
@@ -93,7 +127,7 @@ export type LoginOutcome = { token: string } | "fail";
 export class FakeQuickGameHost implements QuickGameHost {
   readonly calls = new CallLog();
   readonly analytics = {
-    init: (opts: AnalyticsInitOptions) => this.calls.record("analytics.init", [opts]),
+    init: (opts: AnalyticsInitOptions, done: () => void) => this.calls.record("analytics.init", [opts, done]),
   };
 
   constructor(
