@@ -9,6 +9,7 @@ import { runtime } from "../engine/runtime";
 import { Label } from "../engine/ui/Label";
 import * as banners from "./bannerAds";
 import { dialogScenes } from "./dialogScenes";
+import { lockedSkinRows } from "./gameData";
 import { guideButton } from "./guideButton";
 import * as hostCalls from "./hostCalls";
 import { InterstitialSlot, showInterstitialAd } from "./interstitial";
@@ -245,7 +246,13 @@ export class rolu_Pim {
     dialogScenes()?.close("dy_rolu/" + name, sceneName);
   }
 
+  /** Offers a locked skin for a try; with every skin owned there is none, and `callback` gets −1 at once. */
   static startGamePrize(callback: (skin: number) => void): void {
+    if (lockedSkinRows().length === 0) {
+      runtime.log.log("startGamePrize: every skin is owned, no trial");
+      callback(-1);
+      return;
+    }
     rolu_Pim.startGamePrizeFun = callback;
     rolu_Pim.openRoluDialog(rolu_scene.startgame);
   }

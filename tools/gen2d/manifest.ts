@@ -183,6 +183,10 @@ export const MANIFEST: readonly AssetEntry[] = [
   ),
   ...SKIN_IDS.map((id) => ({ path: `${UI}SkinIcon/dino_${id}.png`, group: "skin icons" })),
   ...SKIN_IDS.map((id) => ({ path: `${UI}SkinIcon/img_text_dino_${id}.png`, group: "skin names" })),
+  ...SKIN_IDS.map((_, i) => ({
+    path: `${UI}Instrument/Instrument_${String(i + 1).padStart(2, "0")}.png`,
+    group: "skin trial",
+  })),
   ...EFFECTS_KEYED.map((n) => ({ path: `Orv/Effects/img_${n}.png`, group: "effects" })),
   ...extra(
     "effects",
@@ -303,6 +307,10 @@ export const MANIFEST: readonly AssetEntry[] = [
     "dy_rolu/moregame/hot.png",
     "dy_rolu/moregame/new.png",
   ]),
+  ...extra("publisher", "share dialog's recording preview and prompt", [
+    "dy_rolu/share/img_share_play.png",
+    "dy_rolu/share/img_share_tip.png",
+  ]),
 ];
 
 /** Folders (under assets/) whose every file must be in the manifest. */
@@ -315,6 +323,7 @@ export const OWNED_FOLDERS = [
   "dy_rolu/common",
   "dy_rolu/follow",
   "dy_rolu/moregame",
+  "dy_rolu/share",
 ];
 
 export function kindOf(path: string): AssetKind {

@@ -164,7 +164,7 @@ export interface VideoViewOptions extends HostCallbacks {
   videoId: string;
 }
 
-export interface KeyboardOptions {
+export interface KeyboardOptions extends HostCallbacks {
   defaultValue: string;
   maxLength: number;
   multiple: boolean;

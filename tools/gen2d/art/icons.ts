@@ -1,6 +1,18 @@
 import { drawDino, SKINS } from "../dino";
 import { C } from "../palette";
-import { circle, ellipse, fillStroke, picture, rr, TEXT_WHITE, textPicture, vgrad, type G } from "../paint";
+import {
+  circle,
+  ellipse,
+  fillStroke,
+  picture,
+  rgrad,
+  rr,
+  TEXT_WHITE,
+  textPicture,
+  vgrad,
+  type G,
+} from "../paint";
+import { ray, sparkle } from "../shapes";
 import type { Drawers } from "./types";
 
 // Food icons per line: A is the vegan line, B the meat line.
@@ -136,6 +148,22 @@ function skinIcon(index: number): Buffer {
   });
 }
 
+/** A skin on a lit show disc: the skin-trial offer's picture, numbered by the skin's row from 1. */
+function trialPicture(index: number): Buffer {
+  const skin = SKINS[index]!;
+  return picture(220, 220, (g) => {
+    circle(g, 110, 104, 100);
+    g.fillStyle = rgrad(g, 110, 104, 100, ["#fff6c8", "#ffd66b", "rgba(255,196,60,0)"]);
+    g.fill();
+    ray(g, 110, 104, 104, 12, "#fff3b0", 0.45);
+    ellipse(g, 110, 186, 78, 18);
+    fillStroke(g, vgrad(g, 168, 204, ["#ffe3a0", "#e7a94a"]), C.outline, 4);
+    drawDino(g, skin.look, 30, 20, 160);
+    sparkle(g, 34, 46, 12);
+    sparkle(g, 186, 70, 9);
+  });
+}
+
 export const iconDrawers: Drawers = {
   ...Object.fromEntries(
     Object.entries(FOOD).map(([name, draw]) => [
@@ -150,6 +178,12 @@ export const iconDrawers: Drawers = {
     ]),
   ),
   ...Object.fromEntries(SKINS.map((s, i) => [`Game/UI/SkinIcon/dino_${s.id}.png`, () => skinIcon(i)])),
+  ...Object.fromEntries(
+    SKINS.map((_, i) => [
+      `Game/UI/Instrument/Instrument_${String(i + 1).padStart(2, "0")}.png`,
+      () => trialPicture(i),
+    ]),
+  ),
   ...Object.fromEntries(
     SKINS.map((s) => [
       `Game/UI/SkinIcon/img_text_dino_${s.id}.png`,

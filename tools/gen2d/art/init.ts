@@ -90,6 +90,28 @@ export const initDrawers: Drawers = {
       outlinedText(g, "关注我们", 220, 62, 40, TEXT_WHITE);
       outlinedText(g, "领取丰厚奖励", 220, 130, 40, TEXT_GOLD);
     }),
+  "dy_rolu/share/img_share_play.png": () =>
+    picture(360, 220, (g) => {
+      rr(g, 4, 4, 352, 212, 22);
+      fillStroke(g, vgrad(g, 4, 216, ["#3a3550", "#1b1b25"]), C.outline, 4);
+      g.fillStyle = "rgba(255,255,255,0.16)";
+      for (let x = 22; x < 340; x += 34) {
+        rr(g, x, 14, 18, 12, 3);
+        g.fill();
+        rr(g, x, 194, 18, 12, 3);
+        g.fill();
+      }
+      drawDino(g, BASE_DINO, 30, 52, 130);
+      circle(g, 232, 110, 48);
+      fillStroke(g, vgrad(g, 62, 158, ["#ff9ac0", "#ff4f8a"]), C.outline, 4);
+      g.beginPath();
+      g.moveTo(218, 84);
+      g.lineTo(256, 110);
+      g.lineTo(218, 136);
+      g.closePath();
+      fillStroke(g, "#ffffff", C.outline, 3);
+    }),
+  "dy_rolu/share/img_share_tip.png": () => textPicture("分享你的精彩时刻", 34, TEXT_WHITE),
   "dy_rolu/moregame/white.png": () => flatPicture(8, 8, "#ffffff"),
   "dy_rolu/moregame/hot.png": () =>
     picture(56, 30, (g) => {
