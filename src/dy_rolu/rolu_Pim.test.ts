@@ -10,7 +10,8 @@ import { installDialogScenes, type DialogScenes } from "./dialogScenes";
 import { guideButton } from "./guideButton";
 import { rolu } from "./rolu";
 import { rolu_Pim } from "./rolu_Pim";
-import { bootByteDance, bootNoHost, hostAnswers } from "./testSupport";
+import { installPublisherGameData } from "./gameData";
+import { bootByteDance, bootNoHost, FakePublisherGameData, hostAnswers } from "./testSupport";
 
 let h: HeadlessEngine | null = null;
 afterEach(() => {
@@ -353,6 +354,7 @@ describe("dialog frame", () => {
     h = bootNoHost();
     const { scenes, log } = recordingScenes();
     installDialogScenes(scenes);
+    installPublisherGameData(new FakePublisherGameData([false]));
     rolu_Pim.closeMask();
     rolu_Pim.closeMask();
     expect(rolu_Pim.maskShow).toBe(0);

@@ -96,6 +96,8 @@ export class FakePublisherGameData implements PublisherGameData {
 
 export interface DialogRig {
   h: HeadlessEngine;
+  /** The ByteDance host, or null off the host. */
+  tt: FakeByteDanceHost | null;
   scenes: StageDialogScenes;
   data: FakePublisherGameData;
 }
@@ -107,7 +109,7 @@ export interface DialogRig {
 export function bootDialogs(
   host: Partial<ByteDanceScript> | null = {},
   owned: readonly boolean[] = [],
-): DialogRig & { tt: FakeByteDanceHost | null } {
+): DialogRig {
   const options = { plugins: [withDisplay] };
   let h: HeadlessEngine;
   let tt: FakeByteDanceHost | null = null;
