@@ -56,3 +56,14 @@ export const QUICK_GAME_ANALYTICS = Object.freeze({
   /** The SDK's script file in the package. */
   script: "libs/min/analytics.sdk.min",
 });
+
+/** The ByteDance developer-tool project's app id. */
+export const TT_APP_ID = "tt0d1e2v3o4r5a6r7u";
+
+/** The OPPO/vivo quick-game package's name and version. */
+export const QUICK_GAME_PACKAGE = Object.freeze({
+  package: "com.gobblo.dinoevolverun",
+  name: "恐龙进化跑酷",
+  versionName: "0.1.0",
+  versionCode: 1,
+});

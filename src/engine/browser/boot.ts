@@ -6,6 +6,7 @@ import { attachPointerInput } from "../input/browser";
 import { Pointer } from "../input/Pointer";
 import { createFetchSource } from "../res/sources";
 import { createBrowserServices } from "../platform/browserServices";
+import type { HostEnv } from "../platform/HostEnv";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import { Compositor3D } from "../render/Compositor3D";
 import { clientToStage, fitStage, initialStageSize, type StageFit } from "../render/stageFit";
@@ -21,6 +22,8 @@ export interface BrowserBootOptions {
   config?: Partial<EngineConfig>;
   /** Fills the canvas behind the tree; the page shows through when null. */
   background?: string | null;
+  /** The host port; a plain page's when absent. */
+  host?: HostEnv;
 }
 
 export interface BrowserEngine {
@@ -63,7 +66,8 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
   const audio = createAudioContext();
   const soundBackend = audio ? new WebAudioBackend(audio, fetchBytes) : new NullSoundBackend();
   // Engine.init registers the 3D loader kinds and installs the stage's script lifecycle.
-  const engine = Engine.init(config, { ...createBrowserServices(soundBackend), stage });
+  const services = createBrowserServices(soundBackend);
+  const engine = Engine.init(config, { ...services, host: options.host ?? services.host, stage });
 
   const fontsReady = loadGameFonts(win.document);
   const stats = new EngineStats(runtimeCounters(stage));

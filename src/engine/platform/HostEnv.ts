@@ -241,6 +241,8 @@ export interface AnalyticsInitOptions {
 
 export interface QuickGameHost {
   login(opts: QuickGameLoginOptions): void;
+  /** The maker of the device's quick-game runtime ("OPPO", "vivo"). */
+  getProvider?(): string;
   /** The other firm's analytics SDK, when the entry has loaded it. */
   analytics?: { init(opts: AnalyticsInitOptions, done: () => void): void };
 }

@@ -1,6 +1,6 @@
 // The mini-game launcher of the WeChat-style hosts: the splash over the screen canvas, the
 // eight subpackages one at a time with endless retry, then the host adapter and the loader list.
-import type { HostEnv } from "../../engine/platform/HostEnv";
+import type { LauncherHost } from "../../engine/platform/miniGame";
 import type { RawGL } from "../../engine/platform/rawGL";
 import { runLoaderList, type LoaderGlobals } from "./loaderList";
 import { Splash, SPLASH_IMAGE } from "./splash";
@@ -16,7 +16,7 @@ export interface LauncherGlobals extends LoaderGlobals {
 }
 
 export interface LauncherPorts {
-  host: HostEnv;
+  host: LauncherHost;
   globals: LauncherGlobals;
   log(...args: unknown[]): void;
   setTimeout(fn: () => void, ms: number): void;

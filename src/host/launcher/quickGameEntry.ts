@@ -1,6 +1,6 @@
 // The OPPO/vivo quick-game entry: no splash, no subpackages; it starts the game, then logs in
 // with the host and hands the login token to the analytics SDK.
-import type { HostEnv } from "../../engine/platform/HostEnv";
+import type { QuickGameHost } from "../../engine/platform/HostEnv";
 import { QUICK_GAME_ANALYTICS } from "../../dy_rolu/settings";
 import { runLoaderList, type LoaderGlobals } from "./loaderList";
 
@@ -17,7 +17,7 @@ export interface QuickGameGlobals extends LoaderGlobals {
 }
 
 export interface QuickGamePorts {
-  host: HostEnv;
+  host: { readonly quickgame?: QuickGameHost };
   globals: QuickGameGlobals;
   log(...args: unknown[]): void;
 }
