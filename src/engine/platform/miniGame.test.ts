@@ -7,8 +7,8 @@ const base = (): MiniGameScope => ({ setTimeout: () => 0, console: { log: () => 
 describe("mini-game scope", () => {
   it.each([
     [{ tt: {} }, "bytedance", {}],
-    [{ qg: { login: () => {}, getProvider: () => "OPPO" } }, "quickgame", { isOppoQuickGame: true }],
-    [{ qg: { login: () => {}, getProvider: () => "vivo" } }, "quickgame", { isVivoQuickGame: true }],
+    [{ qg: { login: () => {}, getProvider: (): string => "OPPO" } }, "quickgame", { isOppoQuickGame: true }],
+    [{ qg: { login: () => {}, getProvider: (): string => "vivo" } }, "quickgame", { isVivoQuickGame: true }],
     [{ wx: {} }, "wechat", { isMiniGame: true, isWeChat: true }],
     [{ wx: {}, miniGameHost: "baidu", swanGlobal: {} }, "baidu", { isMiniGame: true, isWeChat: false }],
     [{}, "none", {}],
