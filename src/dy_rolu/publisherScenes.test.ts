@@ -36,6 +36,7 @@ const SCENES: [string, string | null, string[]][] = [
   ["mask", "dy_rolu/rolu_mask", []],
   ["moregamepre", "dy_rolu/moregame", ["list_1", "list_2", "list_3"]],
   ["moregamebg", null, ["bg"]],
+  ["gameItem", null, ["icon", "hot", "new"]],
   ["shareball", "dy_rolu/shareball", ["ball", "prize"]],
 ];
 
