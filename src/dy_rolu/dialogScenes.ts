@@ -1,6 +1,6 @@
-// The publisher's dialogs are scene files opened and closed by path ("dy_rolu/share") through a
-// scene manager outside the framework's layers. Start-up installs it; the engine's own
-// `SceneManager` has this shape.
+// The publisher's dialogs are scene files opened and closed by path ("dy_rolu/share", no
+// extension) through a scene manager outside the framework's layers. Start-up installs it; the
+// dialogs work with whichever object fills it.
 import { onEngineReset } from "../engine/core/engineState";
 import { runtime } from "../engine/runtime";
 
