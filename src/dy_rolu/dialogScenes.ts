@@ -1,8 +1,7 @@
 // The publisher's dialogs are scene files opened and closed by path ("dy_rolu/share", no
 // extension) through a scene manager outside the framework's layers. Start-up installs it; the
 // dialogs work with whichever object fills it.
-import { onEngineReset } from "../engine/core/engineState";
-import { runtime } from "../engine/runtime";
+import { startUpSeam } from "./seam";
 
 export interface DialogScenes {
   open(
@@ -16,16 +15,11 @@ export interface DialogScenes {
   close(url: string, name?: string): void;
 }
 
-let installed: DialogScenes | null = null;
+const seam = startUpSeam<DialogScenes>(
+  "publisher dialogs used before start-up installed their scene manager",
+);
 
-export function installDialogScenes(scenes: DialogScenes): void {
-  installed = scenes;
-}
-
-onEngineReset(() => (installed = null));
+export const installDialogScenes = seam.install;
 
 /** The installed scene manager, or null (with an error line) before start-up installed one. */
-export function dialogScenes(): DialogScenes | null {
-  if (!installed) runtime.log.error("publisher dialogs used before start-up installed their scene manager");
-  return installed;
-}
+export const dialogScenes = seam.get;

@@ -1,7 +1,6 @@
 // What the publisher's dialogs read and write of the game's data tables. The game's data set
 // has this shape, so start-up installs it as it is once the tables are built.
-import { onEngineReset } from "../engine/core/engineState";
-import { runtime } from "../engine/runtime";
+import { startUpSeam } from "./seam";
 
 export interface PublisherGameData {
   /** The skin table: its rows in table order; `complete` means owned. */
@@ -10,19 +9,12 @@ export interface PublisherGameData {
   FollowReward: unknown;
 }
 
-let installed: PublisherGameData | null = null;
+const seam = startUpSeam<PublisherGameData>("publisher dialogs used before start-up installed the game data");
 
-export function installPublisherGameData(data: PublisherGameData): void {
-  installed = data;
-}
-
-onEngineReset(() => (installed = null));
+export const installPublisherGameData = seam.install;
 
 /** The installed data set, or null (with an error line) before start-up installed it. */
-export function publisherGameData(): PublisherGameData | null {
-  if (!installed) runtime.log.error("publisher dialogs used before start-up installed the game data");
-  return installed;
-}
+export const publisherGameData = seam.get;
 
 /** Rows (from 0) of the skin table the player does not own yet. */
 export function lockedSkinRows(): number[] {
