@@ -10,11 +10,13 @@ import type { HostEnv } from "../platform/HostEnv";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import { Compositor3D } from "../render/Compositor3D";
 import { clientToStage, fitStage, initialStageSize, type StageFit } from "../render/stageFit";
-import { browserSurfaceFactory, type Surface } from "../render/surfaces";
+import { setSnapshotSurfaces } from "../render/snapshot";
+import { browserSurfaceFactory, pageCanvasSurfaceFactory, type Surface } from "../render/surfaces";
 import { NullSoundBackend } from "../sound/NullSoundBackend";
 import { createAudioContext, WebAudioBackend } from "../sound/webaudio";
 import { EngineStats } from "../stats";
 import { runtimeCounters } from "../render/liveCounters";
+import { drawStatsOverlay } from "../render/statsOverlay";
 import { loadGameFonts } from "./gameFonts";
 
 export interface BrowserBootOptions {
@@ -82,6 +84,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
     new Compositor3D(glCanvas),
     options.background ?? null,
   );
+  setSnapshotSurfaces(pageCanvasSurfaceFactory(win.document));
 
   let fit = layout();
   function layout(): StageFit {
@@ -117,6 +120,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
     renderPhase() {
       const drawn = renderer.render(stage, fit.pixelScale);
       stats.recordDraw(drawn.nodes, drawn.drawCalls, drawn.triangles);
+      if (stage.showStats) drawStatsOverlay(ctx, stats.snapshot(), fit.pixelScale);
     },
   });
 

@@ -1,4 +1,5 @@
 import { Lifecycle } from "../component/Lifecycle";
+import { runtime } from "../runtime";
 import { Node } from "./Node";
 import { registerNodeType } from "./nodeTypes";
 
@@ -14,6 +15,8 @@ export class Stage extends Node {
   /** Last pointer position in stage coordinates. */
   mouseX = 0;
   mouseY = 0;
+  /** Draws the statistics overlay over the game (browser only); kept off. */
+  showStats = false;
 
   constructor(width: number, height: number) {
     super();
@@ -21,6 +24,15 @@ export class Stage extends Node {
     this.size(width, height);
     this.lifecycle = new Lifecycle(this);
     this.attachLifecycle(this.lifecycle);
+  }
+
+  /** Pointer input handles one touch at a time; the game keeps it so. */
+  get multiTouchEnabled(): boolean {
+    return false;
+  }
+
+  set multiTouchEnabled(on: boolean) {
+    if (on) runtime.log.warn("Stage: multi-touch is not supported; pointer input stays one touch at a time");
   }
 
   /** The stage stays; destroying it would kill every screen. */

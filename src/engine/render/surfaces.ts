@@ -16,11 +16,20 @@ export function browserSurfaceFactory(doc: Document | null = globalThis.document
       return { canvas, ctx };
     }
     if (!doc) throw new Error("no canvas available");
-    const canvas = doc.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return { canvas, ctx: canvas.getContext("2d") as CanvasRenderingContext2D };
+    return pageCanvasSurface(doc, width, height);
   };
+}
+
+/** Page canvases only: they can be encoded as image text at once (`toDataURL`). */
+export function pageCanvasSurfaceFactory(doc: Document): SurfaceFactory {
+  return (width, height) => pageCanvasSurface(doc, width, height);
+}
+
+function pageCanvasSurface(doc: Document, width: number, height: number): Surface {
+  const canvas = doc.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return { canvas, ctx: canvas.getContext("2d") as CanvasRenderingContext2D };
 }
 
 /**

@@ -122,6 +122,11 @@ export class Loader {
     return this.cache.get(url) ?? null;
   }
 
+  /** Puts a resource made at run time (a snapshot, a render texture) in the cache under its url. */
+  cacheRes(url: string, res: unknown): void {
+    this.cache.set(url, res);
+  }
+
   /** Drops a url from the cache; the resource waits for `destroyUnusedResources`. */
   clearRes(url: string): void {
     this.groups.delete(url);
