@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-hosts/", "node_modules/", "test-output/", "assets/"] },
+  { ignores: ["dist/", "dist-hosts/", "node_modules/", "test-output/", "dev-output/", "assets/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Camera } from "../d3/Camera";
+import { RenderTexture3D } from "../d3/RenderTexture3D";
 import { Scene3D } from "../d3/Scene3D";
 import { Sprite3D } from "../d3/Sprite3D";
 import { camerasOf } from "./Compositor3D";
 
 describe("camerasOf", () => {
-  it("takes the active cameras at any depth, by rendering order and then tree order", () => {
+  it("takes the active cameras on the canvas at any depth, by rendering order and then tree order", () => {
     const scene = new Scene3D("S");
     const rig = new Sprite3D(undefined, "CameraPoint");
     const main = new Camera(undefined, "Main Camera");
@@ -25,6 +26,8 @@ describe("camerasOf", () => {
     scene.addChild(off);
     scene.addChild(hiddenRig);
     scene.addChild(new Camera(undefined, "Second main"));
+    const toTexture = scene.addChild(new Camera(undefined, "Into a texture"));
+    toTexture.renderTarget = new RenderTexture3D(64, 64);
     expect(camerasOf(scene).map((c) => c.name)).toEqual([
       "Snapshot",
       "Main Camera",
@@ -32,5 +35,6 @@ describe("camerasOf", () => {
       "UI Camera",
     ]);
     scene.destroy();
+    toTexture.renderTarget.destroy();
   });
 });

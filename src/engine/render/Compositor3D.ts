@@ -9,12 +9,15 @@ type GlCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 const BLACK = new Color(0, 0, 0);
 
-/** Active cameras of a scene in drawing order (ascending rendering order, then tree order). */
+/**
+ * Active cameras of a scene that draw on the canvas, in drawing order (ascending rendering order,
+ * then tree order). A camera with a render target draws into its texture instead.
+ */
 export function camerasOf(scene: Scene3D): Camera[] {
   const found: Camera[] = [];
   const walk = (s: Sprite3D) => {
     if (!s.active) return;
-    if (s instanceof Camera) found.push(s);
+    if (s instanceof Camera && !s.renderTarget) found.push(s);
     for (const c of s.children) walk(c);
   };
   walk(scene);
