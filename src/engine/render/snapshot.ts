@@ -1,10 +1,13 @@
 import type { Node } from "../display/Node";
 import type { TextureResource } from "../res/kinds";
+import { onEngineReset } from "../core/engineState";
 import { runtime } from "../runtime";
 import { CanvasRenderer } from "./CanvasRenderer";
 import type { Surface, SurfaceFactory } from "./surfaces";
 
 let surfaces: SurfaceFactory | null = null;
+onEngineReset(() => (surfaces = null));
+// Ids go on across engines, so a url never names two snapshots.
 let lastId = 0;
 
 /**

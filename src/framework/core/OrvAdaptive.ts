@@ -1,5 +1,6 @@
 // The design size and three layout functions for screens that place nodes by hand.
 import type { Node } from "../../engine/display/Node";
+import { onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
 
 export let width = 720;
@@ -19,12 +20,11 @@ export class Init {
   }
 }
 
-/** Back to the state before `Init`, for a new engine. */
-export function reset(): void {
+onEngineReset(() => {
   width = 720;
   height = 1280;
   Use.value = null;
-}
+});
 
 function reference(fn: string): [number, number] | null {
   if (!Use.value) runtime.log.error(`OrvAdaptive.${fn}: no reference size in Use.value`);

@@ -14,7 +14,6 @@ const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, 4, 0, 0);
 
 function boot(storage: Record<string, string> = {}, startTime = day(2026, 1, 5)): HeadlessEngine {
   h?.dispose();
-  OrvControl.reset();
   h = createHeadlessEngine({ storage, startTime });
   return h;
 }
@@ -30,9 +29,6 @@ function launch(storage: Record<string, string>, ...times: number[]): void {
 
 afterEach(() => {
   h?.dispose();
-  OrvControl.reset();
-  OrvPlatform.reset();
-  OrvTimer.setOnOff(true);
 });
 
 describe("OrvControl.Game", () => {
@@ -182,6 +178,5 @@ describe("OrvAdaptive", () => {
     OrvAdaptive.stageWidth([node]);
     expect(node.x).toBe(10);
     h.console.expectLine("OrvAdaptive.stageWidth: no reference size in Use.value");
-    OrvAdaptive.reset();
   });
 });

@@ -2,6 +2,7 @@
 // at the loop value, the real level the run's HUD shows, a once-only flag, a count of endless
 // runs, and the start history with its counters. `Init` also sets the engine's statistics
 // overlay and multi-touch switches.
+import { onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
 import * as OrvDate from "./OrvDate";
 import * as OrvPlatform from "./OrvPlatform";
@@ -238,8 +239,7 @@ export class Init {
   }
 }
 
-/** Back to the state before `Init`, for a new engine. */
-export function reset(): void {
+onEngineReset(() => {
   Game = new _Game();
   Login = new _Login();
-}
+});

@@ -8,7 +8,6 @@ let h: HeadlessEngine;
 
 afterEach(() => {
   h.dispose();
-  OrvPlatform.reset();
 });
 
 describe("OrvPlatform", () => {

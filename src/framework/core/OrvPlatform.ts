@@ -1,6 +1,7 @@
 // Which host the game runs on, decided by the engine's host flags alone. The type only chooses
 // the statistics overlay and the debug-panel button; ads test the ByteDance host's API object
 // themselves, and vibration tests the engine's mini-game flag.
+import { onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
 
 export enum EmType {
@@ -37,7 +38,4 @@ export class Init {
   }
 }
 
-/** Back to the state before `Init`, for a new engine. */
-export function reset(): void {
-  type = EmType.ExploitNoAD;
-}
+onEngineReset(() => (type = EmType.ExploitNoAD));

@@ -14,7 +14,6 @@ let h: HeadlessEngine;
 /** A start of the framework: the engine and the sound module's settings, over the given storage. */
 function start(storage: Record<string, string> = {}): HeadlessEngine {
   h?.dispose();
-  OrvSound.reset();
   h = createHeadlessEngine({ storage });
   new OrvSound.Init(BGM, BTN, VICTORY, DEFEAT, MONEY);
   return h;
@@ -24,7 +23,6 @@ const plays = () => h.soundBackend.eventsOf("play").map((e) => [e.url, e.loops, 
 
 afterEach(() => {
   h.dispose();
-  OrvSound.reset();
 });
 
 describe("OrvSet switches", () => {

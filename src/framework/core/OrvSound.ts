@@ -1,6 +1,7 @@
 // Sounds and the one background music through the engine's sound manager, under the stored
 // switches: effects play only while the sound switch is on, music only while the music switch
 // is on. An empty path, a loop count of 0 and a volume of 0 count as not given.
+import { onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
 import { BG_MUSIC_KEY, isOn, SOUND_KEY } from "./settingSwitches";
 
@@ -29,10 +30,9 @@ export class Init {
   }
 }
 
-/** Back to the state before `Init`, for a new engine. */
-export function reset(): void {
+onEngineReset(() => {
   bgmUrl = btnUrl = victoryUrl = defeatedUrl = getMoneyUrl = "";
-}
+});
 
 function play(url: string, number: number | undefined, func: Done | undefined, after?: Done): void {
   if (!url) {

@@ -26,7 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   h.dispose();
-  OrvAni3D.reset();
 });
 
 describe("OrvAni3D immediate changes", () => {

@@ -8,6 +8,7 @@ import { Vector3 } from "three";
 import type { EaseFn } from "../../engine/core/Ease";
 import type { TweenHandle } from "../../engine/core/Tween";
 import type { Sprite3D } from "../../engine/d3/Sprite3D";
+import { addLiveCount, onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
 
 type Axis = "x" | "y" | "z";
@@ -27,6 +28,8 @@ const POSITION_COPY_MS = 16;
 
 /** The unfinished tweens of each sprite, by the sprite's node id, in the order of the calls. */
 export const tweenMap = new Map<number, TweenHandle[]>();
+onEngineReset(() => tweenMap.clear());
+addLiveCount("tweens3d", () => tweenMap.size);
 
 /** Default copy interval of rotation and scale tweens, in frames. */
 export const frameRate = 1;
@@ -293,9 +296,4 @@ export function ClearTween(target: Sprite3D): void {
   while (list && list.length > 0) runtime.tween.clear(list.pop());
   tweenMap.delete(target.id);
   runtime.timer.clearAll(target);
-}
-
-/** Forgets every record, for a new engine. */
-export function reset(): void {
-  tweenMap.clear();
 }

@@ -130,12 +130,13 @@ export function rayScanningFirst(camera: Camera, scene: Scene3D, point: Vector2)
 
 const NO_ANIMATOR = "没有动画组件";
 
-/** False for an unknown clip and for a play that throws; the caller logs either. */
-function playClip(animator: Animator, clipName: string, layer: number): boolean {
+/** An unknown clip is logged; a play that throws is reported as an error, with the same line. */
+function playClip(node: Sprite3D, animator: Animator, clipName: string, layer: number): void {
+  const line = `${node.name} ${NO_ANIMATOR} ${clipName}`;
   try {
-    return animator.play(clipName, layer);
-  } catch {
-    return false;
+    if (!animator.play(clipName, layer)) runtime.log.log(line);
+  } catch (err) {
+    runtime.reportError(err, line);
   }
 }
 
@@ -154,6 +155,6 @@ export function playAnimator(node: Sprite3D, clipName: string, speed = 1, layer 
     runtime.log.log(node.name, NO_ANIMATOR, clipName ?? "");
     return animator;
   }
-  if (!playClip(animator, clipName, layer || 0)) runtime.log.log(node.name, NO_ANIMATOR, clipName);
+  playClip(node, animator, clipName, layer || 0);
   return animator;
 }

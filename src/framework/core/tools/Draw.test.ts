@@ -26,8 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setSnapshotSurfaces(null);
-  Draw.reset();
   h.dispose();
 });
 

@@ -7,6 +7,7 @@ import type { GraphicsCommand } from "../../../engine/display/Graphics";
 import { Node as Node2D } from "../../../engine/display/Node";
 import { nodeToDataURL, nodeToTexture } from "../../../engine/render/snapshot";
 import type { TextureResource } from "../../../engine/res/kinds";
+import { onEngineReset } from "../../../engine/core/engineState";
 import { runtime } from "../../../engine/runtime";
 import * as OrvTimer from "../OrvTimer";
 import { destroyAllChildren, removeAllChildren } from "./Node";
@@ -23,11 +24,9 @@ export type PieCommand = Extract<GraphicsCommand, { kind: "pie" }>;
 
 /** Textures made by `cameraToSprite`, oldest first; never more than three after a call. */
 export const _texArr: RenderTexture3D[] = [];
-
-/** Forgets the snapshot textures (destroying them), for a new engine. */
-export function reset(): void {
+onEngineReset(() => {
   for (const tex of _texArr.splice(0)) tex.destroy();
-}
+});
 
 function cutter(name = ""): Node2D {
   const area = new Node2D();

@@ -78,7 +78,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setTextFileWriter(null);
   h.dispose();
 });
 
