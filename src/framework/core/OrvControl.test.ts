@@ -109,7 +109,13 @@ describe("OrvControl.Init", () => {
     new OrvPlatform.Init(OrvPlatform.EmType.ExploitNoAD);
     new OrvControl.Init(67, statShow, false);
     expect(h.stage.showStats).toBe(shown);
+  });
+
+  it("keeps pointer input to one touch, saying so when more are asked for", () => {
+    boot();
+    new OrvControl.Init(67, false, true);
     expect(h.stage.multiTouchEnabled).toBe(false);
+    h.console.expectLine("Stage: multi-touch is not supported; pointer input stays one touch at a time");
   });
 });
 
