@@ -4,7 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { chromium, type BrowserContext } from "playwright-core";
+import { build } from "vite";
 import { chromiumFlags, runningAsRoot } from "../../tools/browser/chromium";
+import { serveStatic } from "../../tools/browser/staticServer";
 
 const run = promisify(execFile);
 
@@ -27,6 +29,19 @@ export async function buildSite(repoRoot: string): Promise<string> {
       maxBuffer: 16 * 1024 * 1024,
     },
   );
+  return outDir;
+}
+
+/** A test page of its own: the folder's index.html built into a temporary folder, without assets. */
+export async function buildPage(pageDir: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "page-build-"));
+  await build({
+    root: pageDir,
+    configFile: false,
+    publicDir: false,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  });
   return outDir;
 }
 
@@ -76,6 +91,37 @@ export async function launchChromium(
       await context.close().catch(() => undefined);
       rmSync(userDataDir, { recursive: true, force: true });
       rmSync(fontDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface SiteSession {
+  /** The site's root, ending in "/". */
+  readonly url: string;
+  readonly context: BrowserContext;
+  /** Closes the browser and the server and removes the built site. */
+  close(): Promise<void>;
+}
+
+/** Serves a built site from 127.0.0.1 and opens a fresh Chromium for it. */
+export async function openSite(
+  site: string,
+  executablePath: string,
+  viewport: { width: number; height: number },
+  deviceScaleFactor: number,
+): Promise<SiteSession> {
+  const server = await serveStatic(site);
+  const browser = await launchChromium(executablePath, viewport, deviceScaleFactor).catch(async (err) => {
+    await server.close();
+    throw err;
+  });
+  return {
+    url: server.url,
+    context: browser.context,
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(site, { recursive: true, force: true });
     },
   };
 }

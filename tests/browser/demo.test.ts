@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync, existsSync } from "node:fs";
+import { mkdirSync, readdirSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -18,8 +18,7 @@ import { GAME_FONT } from "../../src/engine/ui/gameFont";
 import { DEFAULT_FONT } from "../../src/engine/ui/Label";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/testing/harness";
 import { findChromium, INSTALL_HINT } from "../../tools/browser/chromium";
-import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
-import { buildSite, launchChromium, type BrowserSession } from "./browserSession";
+import { buildSite, openSite, type SiteSession } from "./browserSession";
 import { decodePng, differingShare, shareNotColour } from "./pixels";
 
 const repo = resolve(import.meta.dirname, "../..");
@@ -73,21 +72,15 @@ if (!chromium && underCI) {
 }
 
 describe.skipIf(!chromium)("the demo in a real browser", () => {
-  let site: string;
-  let server: StaticServer;
-  let browser: BrowserSession;
+  let browser: SiteSession;
 
   beforeAll(async () => {
     mkdirSync(outDir, { recursive: true });
-    site = await buildSite(repo);
-    server = await serveStatic(site);
-    browser = await launchChromium(chromium as string, VIEWPORT, 2);
+    browser = await openSite(await buildSite(repo), chromium as string, VIEWPORT, 2);
   }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (site) rmSync(site, { recursive: true, force: true });
   });
 
   /** A fresh demo page with its model loaded; page errors fail the test. */
@@ -99,7 +92,7 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     page.on("console", (m) => {
       if (m.type() === "error" && m.text().startsWith("SoundManager:")) errors.push(m.text());
     });
-    await page.goto(`${server.url}?demo`);
+    await page.goto(`${browser.url}?demo`);
     await page.waitForFunction(() => window.__engine?.extras.modelLoaded === true, null, { timeout: 30_000 });
     await nextFrames(page);
     return { page, errors };
@@ -370,7 +363,7 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
       page.on("response", (r) => {
         if (r.status() >= 400 && r.request().method() !== "HEAD") failed.push(r.url());
       });
-      await page.goto(server.url);
+      await page.goto(browser.url);
       await page.waitForFunction(() => window.__engine?.extras.modelLoaded === true, null, {
         timeout: 30_000,
       });
@@ -385,7 +378,7 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     async () => {
       const page = await browser.context.newPage();
       await page.setViewportSize({ width: 1280, height: 900 });
-      await page.goto(`${server.url}contact-sheet.html`, { waitUntil: "networkidle" });
+      await page.goto(`${browser.url}contact-sheet.html`, { waitUntil: "networkidle" });
       await page.screenshot({ path: join(outDir, "browser-contact-sheet.png"), fullPage: true });
       await page.close();
     },

@@ -1,11 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
-import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
-import { launchChromium, type BrowserSession } from "./browserSession";
+import { buildPage, openSite, type SiteSession } from "./browserSession";
 import { GROUND, PANEL, PANELS } from "./masks/layout";
 import { decodePng } from "./pixels";
 
@@ -47,35 +44,23 @@ const EXPECTED: [Place, number, number, "panel" | "ground"][] = [
 ];
 
 describe.skipIf(!chromium)("masks in a real browser", () => {
-  let site: string;
-  let server: StaticServer;
-  let browser: BrowserSession;
+  let browser: SiteSession;
 
   beforeAll(async () => {
     mkdirSync(outDir, { recursive: true });
-    site = mkdtempSync(join(tmpdir(), "masks-page-"));
-    await build({
-      root: join(repo, "tests", "browser", "masks"),
-      configFile: false,
-      publicDir: false,
-      logLevel: "warn",
-      build: { outDir: site, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
-    });
-    server = await serveStatic(site);
-    browser = await launchChromium(chromium as string, VIEWPORT, 2);
+    const site = await buildPage(join(repo, "tests", "browser", "masks"));
+    browser = await openSite(site, chromium as string, VIEWPORT, 2);
   }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (site) rmSync(site, { recursive: true, force: true });
   });
 
   it("cuts each mask's holes out of its panel only, showing what lies beneath", async () => {
     const page = await browser.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
+    await page.goto(browser.url);
     await page.waitForFunction(
       () => (window as { __engine?: { extras: { ready?: boolean } } }).__engine?.extras.ready,
     );

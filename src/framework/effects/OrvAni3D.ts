@@ -34,21 +34,23 @@ addLiveCount("tweens3d", () => tweenMap.size);
 /** Default copy interval of rotation and scale tweens, in frames. */
 export const frameRate = 1;
 
-interface TweenCall {
-  target: Sprite3D;
-  space: Space;
-  axes: readonly Axis[];
-  to: Vec3;
-  duration: number | undefined;
-  caller: unknown;
-  ease: Ease;
-  complete: Callback;
-  delay: number | undefined;
-  coverBefore: boolean | undefined;
-  update: Callback;
-  /** Frames between copies; null copies every 16 ms instead. */
-  frame: number | null;
-}
+/**
+ * The arguments every tween member takes after the sprite and the end value, in this order.
+ * `frame` only counts for rotation and scale; `caller` owns nothing, it is `this` for `complete`.
+ */
+export type TweenArgs = [
+  duration?: number,
+  caller?: unknown,
+  ease?: Ease,
+  complete?: Callback,
+  delay?: number,
+  coverBefore?: boolean,
+  update?: Callback,
+  frame?: number,
+];
+
+/** How a member copies: every 16 ms (positions) or every `frame` frames (rotation, scale). */
+type CopyEvery = "ms" | "frames";
 
 function write(target: Sprite3D, space: Space, axes: readonly Axis[], from: Vec3): void {
   const t = target.transform;
@@ -75,106 +77,58 @@ function forget(id: number, handle: TweenHandle): void {
   if (list.length === 0) tweenMap.delete(id);
 }
 
-function tween(c: TweenCall): void {
-  const { target, space, axes } = c;
+function tween(
+  target: Sprite3D,
+  space: Space,
+  axes: readonly Axis[],
+  to: Vec3,
+  args: TweenArgs,
+  coverByDefault: boolean,
+  every: CopyEvery,
+): void {
+  const [duration, caller, ease, complete, delay, coverBefore = coverByDefault, update, frame] = args;
+  const wait = delay || 0;
   const start = target.transform[space];
   const copy = { x: start.x, y: start.y, z: start.z };
-  if (!c.duration) {
-    write(target, space, axes, c.to);
-    c.complete?.call(c.caller);
+  if (!duration) {
+    write(target, space, axes, to);
+    complete?.call(caller);
     return;
   }
   const timer = runtime.timer;
-  const delay = c.delay || 0;
   // A destroyed sprite takes no writes, but `update` still follows every copy.
   const copyStep = (): void => {
     if (!target.destroyed) write(target, space, axes, copy);
-    c.update?.();
+    update?.();
   };
   const startLoop = (): void => {
-    if (c.frame === null) timer.loop(POSITION_COPY_MS, target, copyStep, null, false);
-    else timer.frameLoop(c.frame, target, copyStep, null, false);
+    if (every === "ms") timer.loop(POSITION_COPY_MS, target, copyStep, null, false);
+    else timer.frameLoop(frame !== undefined && frame > 0 ? frame : frameRate, target, copyStep, null, false);
   };
-  timer.once(delay, target, startLoop, null, false);
+  timer.once(wait, target, startLoop, null, false);
   const props: Record<string, number> = {};
-  for (const a of axes) props[a] = c.to[a];
+  for (const a of axes) props[a] = to[a];
   // The loop stops and the record goes at the end in every case, a destroyed sprite's included.
   const end = (): void => {
-    if (!target.destroyed) write(target, space, axes, c.to);
+    if (!target.destroyed) write(target, space, axes, to);
     timer.clear(target, copyStep);
     timer.clear(target, startLoop);
     forget(target.id, handle);
-    c.complete?.call(c.caller);
+    complete?.call(caller);
   };
-  const handle = runtime.tween.to(copy, props, c.duration, c.ease, end, delay, c.coverBefore ?? false);
+  const handle = runtime.tween.to(copy, props, duration, ease, end, wait, coverBefore);
   record(target.id, handle);
 }
 
-function frames(frame: number | undefined): number {
-  return frame !== undefined && frame > 0 ? frame : frameRate;
-}
-
-function position(
-  target: Sprite3D,
-  axes: readonly Axis[],
-  to: Vec3,
-  duration: number | undefined,
-  caller: unknown,
-  ease: Ease,
-  complete: Callback,
-  delay: number | undefined,
-  coverBefore: boolean | undefined,
-  update: Callback,
-): void {
-  tween({
-    target,
-    space: "position",
-    axes,
-    to,
-    duration,
-    caller,
-    ease,
-    complete,
-    delay,
-    coverBefore,
-    update,
-    frame: null,
-  });
-}
-
 /** The world position to `toPos`, all three axes. */
-export function moveTo(
-  target: Sprite3D,
-  toPos: Vec3,
-  duration?: number,
-  caller?: unknown,
-  ease?: Ease,
-  complete?: Callback,
-  delay = 0,
-  coverBefore = true,
-  update?: Callback,
-  _frame?: number,
-): void {
-  position(target, ALL, toPos, duration, caller, ease, complete, delay, coverBefore, update);
+export function moveTo(target: Sprite3D, toPos: Vec3, ...args: TweenArgs): void {
+  tween(target, "position", ALL, toPos, args, true, "ms");
 }
 
 /** One axis of the world position; the other two are taken as they are at every copy. */
 function moveAxis(axis: Axis) {
-  return (
-    target: Sprite3D,
-    value: number,
-    duration?: number,
-    caller?: unknown,
-    ease?: Ease,
-    complete?: Callback,
-    delay = 0,
-    coverBefore = false,
-    update?: Callback,
-    _frame?: number,
-  ): void => {
-    const to = { x: 0, y: 0, z: 0, [axis]: value };
-    position(target, [axis], to, duration, caller, ease, complete, delay, coverBefore, update);
-  };
+  return (target: Sprite3D, value: number, ...args: TweenArgs): void =>
+    tween(target, "position", [axis], { x: 0, y: 0, z: 0, [axis]: value }, args, false, "ms");
 }
 
 export const moveToX = moveAxis("x");
@@ -183,56 +137,17 @@ export const moveToZ = moveAxis("z");
 
 /** By a distance along one axis, measured from the world position at the call. */
 function moveBy(axis: Axis, moveToAxis: ReturnType<typeof moveAxis>) {
-  return (
-    target: Sprite3D,
-    distance: number,
-    duration?: number,
-    caller?: unknown,
-    ease?: Ease,
-    complete?: Callback,
-    delay = 0,
-    coverBefore = false,
-    update?: Callback,
-    frame?: number,
-  ): void => {
-    const from = target.transform.position[axis];
-    moveToAxis(target, from + distance, duration, caller, ease, complete, delay, coverBefore, update, frame);
-  };
+  return (target: Sprite3D, distance: number, ...args: TweenArgs): void =>
+    moveToAxis(target, target.transform.position[axis] + distance, ...args);
 }
 
 export const moveX = moveBy("x", moveToX);
 export const moveY = moveBy("y", moveToY);
 export const moveZ = moveBy("z", moveToZ);
 
-type LocalTween = (
-  target: Sprite3D,
-  to: Vec3,
-  duration?: number,
-  caller?: unknown,
-  ease?: Ease,
-  complete?: Callback,
-  delay?: number,
-  coverBefore?: boolean,
-  update?: Callback,
-  frame?: number,
-) => void;
-
-function local(space: Space): LocalTween {
-  return (target, to, duration, caller, ease, complete, delay, coverBefore, update, frame) =>
-    tween({
-      target,
-      space,
-      axes: ALL,
-      to,
-      duration,
-      caller,
-      ease,
-      complete,
-      delay,
-      coverBefore,
-      update,
-      frame: frames(frame),
-    });
+function local(space: Space) {
+  return (target: Sprite3D, to: Vec3, ...args: TweenArgs): void =>
+    tween(target, space, ALL, to, args, false, "frames");
 }
 
 /** Local Euler angles in degrees, copied every `frame` frames. */
@@ -269,18 +184,8 @@ export function rock(
  * Moves and turns `Sp3d` to where `Target` stands and how it is turned at the call. `complete`
  * runs once, at the end of the turn; `update` follows the position copies.
  */
-export function moveRotateTo(
-  Sp3d: Sprite3D,
-  Target: Sprite3D,
-  duration?: number,
-  caller?: unknown,
-  ease?: Ease,
-  complete?: Callback,
-  delay?: number,
-  coverBefore?: boolean,
-  update?: Callback,
-  frame?: number,
-): void {
+export function moveRotateTo(Sp3d: Sprite3D, Target: Sprite3D, ...args: TweenArgs): void {
+  const [duration, caller, ease, complete, delay, coverBefore, update, frame] = args;
   const pos = Target.transform.position;
   const euler = Target.transform.localRotationEuler;
   moveTo(Sp3d, pos, duration, caller, ease, null, delay, coverBefore, update, frame);

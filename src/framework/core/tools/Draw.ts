@@ -67,11 +67,17 @@ export function maskRound(
   return area;
 }
 
-/** Cuts rectangles [x, y, width, height] (top-left corner at x, y); children are detached first. */
-export function maskRect(node: Node2D, rects: number[][], eliminate?: boolean): void {
+/** The area both rectangle kinds share; unless `eliminate` is false the children are detached first. */
+function rectangleArea(node: Node2D, eliminate: boolean | undefined): Node2D {
   if (eliminate !== false) removeAllChildren(node);
   const area = maskArea(node, RECTANGLES);
   if (node.cacheAs !== "bitmap") node.cacheAs = "bitmap";
+  return area;
+}
+
+/** Cuts rectangles [x, y, width, height] (top-left corner at x, y); children are detached first. */
+export function maskRect(node: Node2D, rects: number[][], eliminate?: boolean): void {
+  const area = rectangleArea(node, eliminate);
   for (const entry of rects) {
     roundInPlace(entry);
     const [x, y, w, h] = entry;
@@ -84,9 +90,7 @@ export function maskRect(node: Node2D, rects: number[][], eliminate?: boolean): 
  * entry's half size, so with one entry (x, y) is the rectangle's centre.
  */
 export function maskRectRound(node: Node2D, rects: number[][], eliminate?: boolean): void {
-  if (eliminate !== false) removeAllChildren(node);
-  const area = maskArea(node, RECTANGLES);
-  if (node.cacheAs !== "bitmap") node.cacheAs = "bitmap";
+  const area = rectangleArea(node, eliminate);
   for (const entry of rects) {
     roundInPlace(entry);
     const [x, y, w, h, r] = entry;
