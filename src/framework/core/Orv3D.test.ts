@@ -94,7 +94,7 @@ describe("Orv3D hook order", () => {
 class Listener extends Orv3D.Object3D {
   heard = 0;
   override orvEventRegister(): void {
-    this.evReg("ping", () => this.heard++);
+    this.evReg(OrvEvent.BaseEvent.redDotHint, () => this.heard++);
   }
 }
 
@@ -107,15 +107,15 @@ describe("Orv3D clean-up", () => {
     h.engine.timer.loop(16, node, () => ticks++);
     h.engine.tween.to(node, {}, 1000);
     h.engine.tween.to(script, {}, 1000);
-    script.evNotify("ping");
+    script.evNotify(OrvEvent.BaseEvent.redDotHint);
     node.active = false;
-    script.evNotify("ping");
+    script.evNotify(OrvEvent.BaseEvent.redDotHint);
     h.step(3);
     expect([script.heard, ticks, h.engine.tween.count(node), h.engine.tween.count(script)]).toEqual([
       1, 0, 0, 0,
     ]);
     node.active = true;
-    OrvEvent.notify("ping");
+    OrvEvent.notify(OrvEvent.BaseEvent.redDotHint);
     expect(script.heard).toBe(2);
   });
 });

@@ -2,7 +2,6 @@
 // framework's hooks in a fixed order per engine callback, and the clean-up at every disable.
 // Subclasses override the hooks, never the engine callbacks that the two bases implement.
 import { Vector3 } from "three";
-import type { Handler } from "../../engine/core/EventDispatcher";
 import type { BoxCollider } from "../../engine/d3/BoxCollider";
 import { Camera } from "../../engine/d3/Camera";
 import type { Scene3D } from "../../engine/d3/Scene3D";
@@ -133,12 +132,12 @@ class Script3DBase extends Script3D {
   orvEventRegister(): void {}
 
   /** Listens on the framework's event bus with this script as owner. */
-  evReg(name: string, func: Handler): void {
+  evReg<K extends OrvEvent.EventName>(name: K, func: OrvEvent.Listener<K>): void {
     OrvEvent.register(name, this, func);
   }
 
-  evNotify(name: string, args?: unknown): void {
-    OrvEvent.notify(name, args);
+  evNotify<K extends OrvEvent.EventName>(name: K, ...args: OrvEvent.NotifyArgs<K>): void {
+    OrvEvent.notify(name, ...args);
   }
 
   orvOnEnable(): void {}

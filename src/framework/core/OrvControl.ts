@@ -8,22 +8,11 @@ import * as OrvDate from "./OrvDate";
 import * as OrvPlatform from "./OrvPlatform";
 import * as OrvStorage from "./OrvStorage";
 import * as OrvTimer from "./OrvTimer";
-import { readDecimal } from "./tools/values";
 
-/** The stored number, or null when the key holds nothing readable as a finite number. */
-function stored(key: string): number | null {
+/** Nothing stored under the key (a text that is no number counts as stored, and is reset on read). */
+function absent(key: string): boolean {
   const text = runtime.storage.getItem(key);
-  if (text === null || text === "") return null;
-  const n = readDecimal(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The stored number; when there is none the default is stored and returned. */
-function storedOrDefault(key: string, initial: number): number {
-  const n = stored(key);
-  if (n !== null) return n;
-  write(key, initial);
-  return initial;
+  return text === null || text === "";
 }
 
 function write(key: string, n: number): void {
@@ -53,7 +42,7 @@ export class _Game {
   }
 
   get level(): number {
-    return storedOrDefault(LEVEL, 1);
+    return OrvStorage.storedNumber(LEVEL, 1);
   }
 
   /**
@@ -75,7 +64,7 @@ export class _Game {
 
   /** The level shown on the run's HUD; when nothing is stored it reads as the level. */
   get levelReal(): number {
-    return stored(LEVEL_REAL) ?? this.level;
+    return absent(LEVEL_REAL) ? this.level : OrvStorage.storedNumber(LEVEL_REAL, this.level);
   }
 
   set levelReal(v: number) {
@@ -83,7 +72,7 @@ export class _Game {
   }
 
   get endlessTimes(): number {
-    return storedOrDefault(ENDLESS_TIMES, 0);
+    return OrvStorage.storedNumber(ENDLESS_TIMES, 0);
   }
 
   set endlessTimes(v: number) {
@@ -92,8 +81,7 @@ export class _Game {
 
   /** 0 at the first read ever, the stored 1 at every later read. */
   get onlyOnce(): number {
-    const n = stored(ONLY_ONCE);
-    if (n !== null) return n;
+    if (!absent(ONLY_ONCE)) return OrvStorage.storedNumber(ONLY_ONCE, 1);
     write(ONLY_ONCE, 1);
     return 0;
   }
@@ -145,7 +133,7 @@ export class _Login {
   }
 
   get totalNum(): number {
-    return storedOrDefault(TOTAL_NUM, 0);
+    return OrvStorage.storedNumber(TOTAL_NUM, 0);
   }
 
   set totalNum(v: number) {
@@ -153,7 +141,7 @@ export class _Login {
   }
 
   get todayNum(): number {
-    return storedOrDefault(TODAY_NUM, 0);
+    return OrvStorage.storedNumber(TODAY_NUM, 0);
   }
 
   /** Stored only when the newest start fell on today's day of the month. */
@@ -163,7 +151,7 @@ export class _Login {
   }
 
   get loginDays(): number {
-    return storedOrDefault(LOGIN_DAYS, 0);
+    return OrvStorage.storedNumber(LOGIN_DAYS, 0);
   }
 
   /** Stored on a first start, or when the start before the newest fell on another day of the month. */

@@ -1,6 +1,5 @@
 import { afterEach, expect, it } from "vitest";
-import type { Skeleton } from "../../../engine/skeleton/Skeleton";
-import { Templet } from "../../../engine/skeleton/Templet";
+import { Templet, type Skeleton } from "../../../engine/skeleton/Skeleton";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/testing/harness";
 import { sk_indexControl } from "./Skeleton";
 
