@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { miniGameHostEnv } from "../../engine/platform/miniGame";
+import { FakeByteDanceHost } from "../../engine/testing/fakes/bytedance";
 import { createFakeHost, type FakeHostKind } from "../../engine/testing/fakes/hosts";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import * as OrvPlatform from "./OrvPlatform";
@@ -26,5 +28,12 @@ describe("OrvPlatform", () => {
     const init = new OrvPlatform.Init(EmType.Exploit);
     expect(OrvPlatform.type).toBe(expected);
     expect(init.name).toBe("Platform");
+  });
+
+  it("types the ByteDance host as the development host without ads, as its port reports no flag", () => {
+    const scope = { tt: new FakeByteDanceHost(), setTimeout: () => 0, console: { log: () => {} } };
+    h = createHeadlessEngine({ host: miniGameHostEnv(scope) });
+    new OrvPlatform.Init(EmType.Bytedance);
+    expect(OrvPlatform.type).toBe(EmType.ExploitNoAD);
   });
 });
