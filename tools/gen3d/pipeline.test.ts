@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { NodeIO } from "@gltf-transform/core";
 import { Euler, Object3D, PerspectiveCamera, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { fixtureOutputs } from "./catalog.js";
@@ -121,7 +122,54 @@ describe("glb writer and three's GLTFLoader", () => {
         mats.add(m);
       }
     });
-    expect(mats.size).toBe(3);
+    // The plain skin of the legs, and one white paint for the parts coloured on their vertices.
+    expect(mats.size).toBe(2);
+  });
+
+  it("merges a node's parts that differ only in colour into one vertex-coloured primitive", async () => {
+    const box: ShapeDesc = { kind: "box", size: [1, 1, 1] };
+    const asset: AssetDesc = {
+      materials: {
+        red: { color: [1, 0, 0] },
+        green: { color: [0, 1, 0] },
+        shiny: { color: [0, 0, 1], roughness: 0.2 },
+        glow: { color: [1, 1, 0], emissive: [1, 1, 0] },
+        glass: { color: [1, 1, 1], opacity: 0.5 },
+      },
+      nodes: [
+        {
+          name: "a",
+          parts: ["red", "green", "red", "shiny", "glow", "glass"].map((material, i) => ({
+            shape: box,
+            material,
+            position: [i * 2, 0, 0],
+          })),
+          children: [{ name: "b", parts: [{ shape: box, material: "green" }] }],
+        },
+      ],
+    };
+    const doc = await new NodeIO().readBinary(await writeGlb(asset));
+    const prims = (name: string) =>
+      doc
+        .getRoot()
+        .listMeshes()
+        .find((m) => m.getName() === name)!
+        .listPrimitives()
+        .map((p) => ({
+          material: p.getMaterial()?.getName(),
+          colours: p.getAttribute("COLOR_0")?.getCount() ?? 0,
+          vertices: p.getAttribute("POSITION")!.getCount(),
+          base: p.getMaterial()?.getBaseColorFactor(),
+        }));
+    const merged = prims("a");
+    // red, green, red share a finish; the shiny, self-lit and see-through parts keep their own.
+    expect(merged.map((p) => p.material)).toEqual(["paint r0.85 m0", "shiny", "glow", "glass"]);
+    expect(merged[0].base).toEqual([1, 1, 1, 1]);
+    expect(merged[0].colours).toBe(merged[0].vertices);
+    expect(merged[0].vertices).toBe(merged[1].vertices * 3);
+    expect(merged.slice(1).every((p) => p.colours === 0)).toBe(true);
+    // One colour alone keeps its material and needs no vertex colours.
+    expect(prims("b")).toMatchObject([{ material: "green", colours: 0, base: [0, 1, 0, 1] }]);
   });
 
   it("rejects tracks that name no node", async () => {
@@ -162,7 +210,8 @@ describe("contract validator", () => {
   });
 
   const twoMaterials: AssetDesc = {
-    materials: { red: { color: [1, 0, 0] }, green: { color: [0, 1, 0] } },
+    // Distinct finishes: parts that differ only in colour would merge into one primitive.
+    materials: { red: { color: [1, 0, 0] }, green: { color: [0, 1, 0], roughness: 0.3 } },
     nodes: [
       {
         name: "FoodA01",

@@ -34,7 +34,10 @@ function createMaterial(doc: Document, name: string, d: MaterialDesc): Material 
 
 interface Ctx {
   doc: Document;
+  descs: Map<string, MaterialDesc>;
   materials: Map<string, Material>;
+  /** One white material per finish, shared by the vertex-coloured primitives. */
+  finishes: Map<string, Material>;
   byName: Map<string, Node[]>;
   byPath: Map<string, Node>;
   times: Map<string, Accessor>;
@@ -59,34 +62,74 @@ function engineExtras(d: NodeDesc): Record<string, unknown> {
   return x;
 }
 
+/**
+ * Materials that differ only in colour share a finish: parts painted with them merge into one
+ * primitive whose colours ride on the vertices, so a node costs one draw call per finish.
+ * Self-lit and see-through materials keep their own primitive.
+ */
+function finishKey(d: MaterialDesc): string | null {
+  if (d.emissive || (d.opacity !== undefined && d.opacity < 1)) return null;
+  return `r${d.roughness ?? 0.85} m${d.metallic ?? 0}${d.doubleSided ? " ds" : ""}`;
+}
+
+function finishMaterial(ctx: Ctx, key: string, d: MaterialDesc): Material {
+  let m = ctx.finishes.get(key);
+  if (!m) {
+    m = createMaterial(ctx.doc, `paint ${key}`, { ...d, color: [1, 1, 1] });
+    ctx.finishes.set(key, m);
+  }
+  return m;
+}
+
+interface Group {
+  data: MeshData;
+  /** Linear RGB per vertex, filled only when the group holds more than one colour. */
+  colors: number[];
+  materials: string[];
+}
+
+function accessor(
+  ctx: Ctx,
+  type: "VEC3" | "SCALAR",
+  array: Float32Array | Uint16Array | Uint32Array,
+): Accessor {
+  const buffer = ctx.doc.getRoot().listBuffers()[0];
+  return ctx.doc.createAccessor().setType(type).setArray(array).setBuffer(buffer);
+}
+
 function buildMesh(ctx: Ctx, d: NodeDesc): void | ReturnType<Document["createMesh"]> {
   if (!d.parts?.length) return;
-  const byMat = new Map<string, MeshData>();
+  const groups = new Map<string, Group>();
   for (const part of d.parts) {
-    if (!ctx.materials.has(part.material)) throw new Error(`${d.name}: unknown material "${part.material}"`);
-    let acc = byMat.get(part.material);
-    if (!acc) byMat.set(part.material, (acc = { positions: [], indices: [] }));
-    appendMesh(acc, partMesh(part));
+    const desc = ctx.descs.get(part.material);
+    if (!desc) throw new Error(`${d.name}: unknown material "${part.material}"`);
+    const key = finishKey(desc) ?? `own ${part.material}`;
+    let g = groups.get(key);
+    if (!g) groups.set(key, (g = { data: { positions: [], indices: [] }, colors: [], materials: [] }));
+    const add = partMesh(part);
+    appendMesh(g.data, add);
+    const rgb = linear(desc.color);
+    for (let i = 0; i < add.positions.length; i += 3) g.colors.push(...rgb);
+    if (!g.materials.includes(part.material)) g.materials.push(part.material);
   }
-  const buffer = ctx.doc.getRoot().listBuffers()[0];
   const mesh = ctx.doc.createMesh(d.name);
-  for (const [matName, data] of byMat) {
-    const pos = ctx.doc
-      .createAccessor()
-      .setType("VEC3")
-      .setArray(new Float32Array(data.positions.map(round)))
-      .setBuffer(buffer);
-    const count = data.positions.length / 3;
-    const idx = ctx.doc
-      .createAccessor()
-      .setType("SCALAR")
-      .setArray(count < 65536 ? new Uint16Array(data.indices) : new Uint32Array(data.indices))
-      .setBuffer(buffer);
+  for (const [key, g] of groups) {
+    const count = g.data.positions.length / 3;
     const prim = ctx.doc
       .createPrimitive()
-      .setAttribute("POSITION", pos)
-      .setIndices(idx)
-      .setMaterial(ctx.materials.get(matName)!);
+      .setAttribute("POSITION", accessor(ctx, "VEC3", new Float32Array(g.data.positions.map(round))))
+      .setIndices(
+        accessor(
+          ctx,
+          "SCALAR",
+          count < 65536 ? new Uint16Array(g.data.indices) : new Uint32Array(g.data.indices),
+        ),
+      );
+    if (g.materials.length === 1) prim.setMaterial(ctx.materials.get(g.materials[0])!);
+    else {
+      prim.setMaterial(finishMaterial(ctx, key, ctx.descs.get(g.materials[0])!));
+      prim.setAttribute("COLOR_0", accessor(ctx, "VEC3", new Float32Array(g.colors.map(round))));
+    }
     mesh.addPrimitive(prim);
   }
   return mesh;
@@ -180,9 +223,16 @@ function buildClip(ctx: Ctx, c: ClipDesc): void {
 function buildDocument(asset: AssetDesc, sceneName = "Scene"): Document {
   const doc = new Document();
   doc.createBuffer();
-  const ctx: Ctx = { doc, materials: new Map(), byName: new Map(), byPath: new Map(), times: new Map() };
-  for (const [name, m] of Object.entries(asset.materials))
-    ctx.materials.set(name, createMaterial(doc, name, m));
+  const ctx: Ctx = {
+    doc,
+    descs: new Map(Object.entries(asset.materials)),
+    materials: new Map(),
+    finishes: new Map(),
+    byName: new Map(),
+    byPath: new Map(),
+    times: new Map(),
+  };
+  for (const [name, m] of ctx.descs) ctx.materials.set(name, createMaterial(doc, name, m));
   const scene = doc.createScene(sceneName);
   for (const n of asset.nodes) scene.addChild(buildNode(ctx, n, ""));
   doc.getRoot().setDefaultScene(scene);

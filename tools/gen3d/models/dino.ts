@@ -65,9 +65,11 @@ interface Rig {
   neckNames: string[];
 }
 
-const EYE: MaterialDesc = mat("#ffffff", { roughness: 0.4 });
-const PUPIL: MaterialDesc = mat("#1b1b28", { roughness: 0.3 });
-const IVORY: MaterialDesc = mat("#fff6e0", { roughness: 0.6 });
+// One finish for the whole animal, so each moving part is one vertex-coloured draw (the glint in
+// each eye is modelled).
+const EYE: MaterialDesc = mat("#ffffff");
+const PUPIL: MaterialDesc = mat("#1b1b28");
+const IVORY: MaterialDesc = mat("#fff6e0");
 
 function materials(s: DinoDesc): Record<string, MaterialDesc> {
   const m: Record<string, MaterialDesc> = {

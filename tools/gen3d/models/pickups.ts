@@ -59,7 +59,7 @@ function food(
 
 const LEAF = mat("#4cbf4a");
 const STEM = mat("#7a4a24");
-const BONE = mat("#fff4df", { roughness: 0.6 });
+const BONE = mat("#fff4df");
 
 export function foodA01(): AssetDesc {
   // Green apple with a leaf.

@@ -4,14 +4,14 @@ import { archOutline, circleOutline, clip, cycle, leafOutline, mat, mirrored, pa
 
 const ROAD_HALF_WIDTH = 10;
 
-/** The materials `roadSlab` paints with. */
+/** The materials `roadSlab` paints with: one matte finish, so a slab is one vertex-coloured draw. */
 export const ROAD_MATS = {
-  road: mat("#cfd4e2", { roughness: 0.95 }),
+  road: mat("#cfd4e2"),
   edge: mat("#ffffff"),
   curbA: mat("#ff8fa3"),
   curbB: mat("#fff6f0"),
-  dirt: mat("#b88a5a", { roughness: 1 }),
-  tile: mat("#c6cbda", { roughness: 0.95 }),
+  dirt: mat("#b88a5a"),
+  tile: mat("#c6cbda"),
 };
 
 /** A plain road slab from z0 to z1 with edge lines, striped curbs and a few inset tiles. */

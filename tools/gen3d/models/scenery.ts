@@ -179,7 +179,7 @@ export function margin(theme: "common" | "endless"): AssetDesc {
   const common = theme === "common";
   return {
     materials: {
-      ground: mat(common ? "#8fd16a" : "#f2d28c", { roughness: 1 }),
+      ground: mat(common ? "#8fd16a" : "#f2d28c"),
       verge: mat(common ? "#6cbf52" : "#e0b96e"),
       trunk: mat(common ? "#9a6a3e" : "#b08150"),
       leafA: mat("#5fbf55"),
@@ -188,8 +188,8 @@ export function margin(theme: "common" | "endless"): AssetDesc {
       bush: mat("#55b04e"),
       flowerA: mat(common ? "#ff7eb6" : "#5fbf55"),
       flowerB: mat("#ffd84d"),
-      rock: mat(common ? "#a3a7b3" : "#c9773e", { roughness: 1 }),
-      hill: mat(common ? "#79c26a" : "#a4673f", { roughness: 1 }),
+      rock: mat(common ? "#a3a7b3" : "#c9773e"),
+      hill: mat(common ? "#79c26a" : "#a4673f"),
       palm: mat("#4fb848"),
       coco: mat("#7a4a24"),
       pond: mat("#52c7f2", { roughness: 0.3 }),
