@@ -11,8 +11,8 @@ describe("EngineStats", () => {
   it("reports the last frame's draw counts and live counts read at snapshot time", () => {
     let timers = 1;
     const stats = new EngineStats({ timers: () => timers, tweens: () => 2, listeners: () => 3 });
-    stats.recordDraw(10, 4, 500);
-    stats.recordDraw(7, 2, 300);
+    stats.recordDraw(10, 4, 500, 6);
+    stats.recordDraw(7, 2, 300, 1);
     timers = 5;
     expect(stats.snapshot()).toEqual({
       frameTimeLast: 0,
@@ -21,6 +21,7 @@ describe("EngineStats", () => {
       nodesDrawn: 7,
       drawCalls: 2,
       triangles: 300,
+      textureUploads: 1,
       timers: 5,
       tweens: 2,
       listeners: 3,

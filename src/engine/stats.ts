@@ -14,9 +14,11 @@ export interface StatsSnapshot {
   framesDrawn: number;
   /** 2D nodes drawn in the last frame. */
   nodesDrawn: number;
-  /** three.js draw calls and triangles in the last frame, over every 3D scene. */
+  /** Draw calls (3D scenes and 2D batches) and triangles in the last frame. */
   drawCalls: number;
   triangles: number;
+  /** Pictures, texts and drawings sent to the GPU in the last frame. */
+  textureUploads: number;
   timers: number;
   tweens: number;
   listeners: number;
@@ -34,6 +36,7 @@ export class EngineStats {
   nodesDrawn = 0;
   drawCalls = 0;
   triangles = 0;
+  textureUploads = 0;
   private frameTimeTotal = 0;
   private framesTimed = 0;
 
@@ -55,11 +58,12 @@ export class EngineStats {
   }
 
   /** Called by the renderer once per drawn frame. */
-  recordDraw(nodes: number, drawCalls: number, triangles: number): void {
+  recordDraw(nodes: number, drawCalls: number, triangles: number, textureUploads = 0): void {
     this.framesDrawn++;
     this.nodesDrawn = nodes;
     this.drawCalls = drawCalls;
     this.triangles = triangles;
+    this.textureUploads = textureUploads;
   }
 
   snapshot(): StatsSnapshot {
@@ -70,6 +74,7 @@ export class EngineStats {
       nodesDrawn: this.nodesDrawn,
       drawCalls: this.drawCalls,
       triangles: this.triangles,
+      textureUploads: this.textureUploads,
       timers: this.counters.timers(),
       tweens: this.counters.tweens(),
       listeners: this.counters.listeners(),

@@ -7,7 +7,9 @@ import { Pointer } from "../input/Pointer";
 import { createFetchSource } from "../res/sources";
 import { createBrowserServices } from "../platform/browserServices";
 import type { HostEnv } from "../platform/HostEnv";
-import { CanvasRenderer } from "../render/CanvasRenderer";
+import { CanvasRenderer, type FrameDrawn } from "../render/CanvasRenderer";
+import { GLRenderer } from "../render/gl/GLRenderer";
+import { runtime } from "../runtime";
 import { Compositor3D } from "../render/Compositor3D";
 import { clientToStage, fitStage, initialStageSize, type StageFit } from "../render/stageFit";
 import { setSnapshotSurfaces } from "../render/snapshot";
@@ -16,7 +18,7 @@ import { NullSoundBackend } from "../sound/NullSoundBackend";
 import { createAudioContext, WebAudioBackend } from "../sound/webaudio";
 import { EngineStats } from "../stats";
 import { runtimeCounters } from "../render/liveCounters";
-import { drawStatsOverlay } from "../render/statsOverlay";
+import { StatsOverlay } from "../render/statsOverlay";
 import { loadGameFonts } from "./gameFonts";
 
 export interface BrowserBootOptions {
@@ -26,13 +28,19 @@ export interface BrowserBootOptions {
   background?: string | null;
   /** The host port; a plain page's when absent. */
   host?: HostEnv;
+  /** "webgl" (the default) falls back to "canvas" (Canvas 2D with 3D composited in) without WebGL 2. */
+  renderer?: RendererKind;
 }
+
+export type RendererKind = "webgl" | "canvas";
 
 export interface BrowserEngine {
   readonly engine: Engine;
   readonly stage: Stage;
   readonly pointer: Pointer;
   readonly stats: EngineStats;
+  /** The renderer drawing the canvas. */
+  readonly renderer: RendererKind;
   /** The canvas placement now (changes on resize; the stage size does not). */
   readonly fit: StageFit;
   /** The audio context's state ("suspended" until the first press, then "running"), or "none". */
@@ -52,10 +60,47 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
+interface PageRenderer {
+  kind: RendererKind;
+  render(stage: Stage, pixelScale: number): FrameDrawn & { textureUploads?: number };
+}
+
+/** The WebGL renderer on the canvas, or Canvas 2D when asked for or when WebGL 2 is missing. */
+function createRenderer(
+  canvas: HTMLCanvasElement,
+  kind: RendererKind,
+  background: string | null,
+): PageRenderer {
+  const doc = canvas.ownerDocument;
+  if (kind === "webgl") {
+    try {
+      const gl = new GLRenderer(canvas, browserSurfaceFactory(doc), background, doc.fonts ?? null);
+      return { kind, render: (stage, scale) => gl.render(stage, scale) };
+    } catch (err) {
+      runtime.log.error(
+        "WebGL rendering is unavailable, drawing with Canvas 2D:",
+        err instanceof Error ? err.message : String(err),
+      );
+    }
+  }
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D canvas context");
+  const target: Surface = { canvas, ctx };
+  const glCanvas =
+    typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(1, 1) : doc.createElement("canvas");
+  const renderer = new CanvasRenderer(
+    target,
+    browserSurfaceFactory(doc),
+    new Compositor3D(glCanvas),
+    background,
+  );
+  return { kind: "canvas", render: (stage, scale) => renderer.render(stage, scale) };
+}
+
 /**
  * Boots the engine in a page from its start settings: services for the browser, a stage 576 design
- * pixels wide whose height follows the window at start, the Canvas 2D renderer with 3D composited
- * into it, pointer input on the canvas and Web Audio that resumes on the first press. A later
+ * pixels wide whose height follows the window at start, the WebGL renderer (or the Canvas 2D one
+ * with 3D composited into it), pointer input on the canvas and Web Audio that resumes on the first press. A later
  * resize rescales and letterboxes the canvas; the stage keeps its size.
  */
 export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
@@ -73,19 +118,10 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
 
   const fontsReady = loadGameFonts(win.document);
   const stats = new EngineStats(runtimeCounters(stage));
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("no 2D canvas context");
-  const target: Surface = { canvas, ctx };
-  const glCanvas =
-    typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(1, 1) : win.document.createElement("canvas");
-  const renderer = new CanvasRenderer(
-    target,
-    browserSurfaceFactory(win.document),
-    new Compositor3D(glCanvas),
-    options.background ?? null,
-  );
+  const background = options.background ?? null;
+  const draw = createRenderer(canvas, options.renderer ?? "webgl", background);
   setSnapshotSurfaces(pageCanvasSurfaceFactory(win.document));
-
+  const statsOverlay = new StatsOverlay(canvas);
   let fit = layout();
   function layout(): StageFit {
     const dpr = win.devicePixelRatio || 1;
@@ -118,9 +154,9 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
   engine.addSystem(new Physics());
   engine.addSystem({
     renderPhase() {
-      const drawn = renderer.render(stage, fit.pixelScale);
-      stats.recordDraw(drawn.nodes, drawn.drawCalls, drawn.triangles);
-      if (stage.showStats) drawStatsOverlay(ctx, stats.snapshot(), fit.pixelScale);
+      const drawn = draw.render(stage, fit.pixelScale);
+      stats.recordDraw(drawn.nodes, drawn.drawCalls, drawn.triangles, drawn.textureUploads);
+      statsOverlay.show(stage.showStats ? stats.snapshot() : null);
     },
   });
 
@@ -153,6 +189,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
     stage,
     pointer,
     stats,
+    renderer: draw.kind,
     get fit() {
       return fit;
     },

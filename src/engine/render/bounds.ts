@@ -1,4 +1,4 @@
-import type { Graphics } from "../display/Graphics";
+import type { Graphics, GraphicsCommand } from "../display/Graphics";
 import type { Matrix } from "../display/Matrix";
 import type { Node } from "../display/Node";
 
@@ -10,7 +10,11 @@ export interface Rect {
 }
 
 /** Local bounds of recorded drawing commands (textures without a size count as empty). */
-function graphicsBounds(g: Graphics): Rect | null {
+export function graphicsBounds(g: Graphics): Rect | null {
+  return commandBounds(g.commands);
+}
+
+export function commandBounds(commands: readonly GraphicsCommand[]): Rect | null {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -21,7 +25,7 @@ function graphicsBounds(g: Graphics): Rect | null {
     x1 = Math.max(x1, x + pad);
     y1 = Math.max(y1, y + pad);
   };
-  for (const c of g.commands) {
+  for (const c of commands) {
     if (c.kind === "rect") {
       add(c.x, c.y);
       add(c.x + c.width, c.y + c.height);

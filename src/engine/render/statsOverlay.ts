@@ -9,17 +9,41 @@ export function statsLines(s: StatsSnapshot): string[] {
   ];
 }
 
-/** Draws the overlay in the canvas's top-left corner; `scale` is device pixels per design pixel. */
-export function drawStatsOverlay(ctx: CanvasRenderingContext2D, s: StatsSnapshot, scale: number): void {
-  const lines = statsLines(s);
-  const size = 14 * scale;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha = 1;
-  ctx.globalCompositeOperation = "source-over";
-  ctx.fillStyle = "rgba(0, 0, 0, 0.6)";
-  ctx.fillRect(0, 0, 300 * scale, (lines.length * 18 + 8) * scale);
-  ctx.fillStyle = "#7cff7c";
-  ctx.font = `${size}px monospace`;
-  ctx.textBaseline = "top";
-  lines.forEach((line, i) => ctx.fillText(line, 6 * scale, (4 + i * 18) * scale));
+/**
+ * The overlay as a page element over the canvas's top-left corner, so it shows the same whichever
+ * renderer owns the canvas. Created on the first show; `null` hides it.
+ */
+export class StatsOverlay {
+  private el: HTMLPreElement | null = null;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  show(s: StatsSnapshot | null): void {
+    if (!s) {
+      if (this.el) this.el.style.display = "none";
+      return;
+    }
+    const el = this.el ?? this.create();
+    el.style.display = "block";
+    el.style.left = `${this.canvas.offsetLeft}px`;
+    el.style.top = `${this.canvas.offsetTop}px`;
+    el.textContent = statsLines(s).join("\n");
+  }
+
+  private create(): HTMLPreElement {
+    const doc = this.canvas.ownerDocument;
+    const el = doc.createElement("pre");
+    Object.assign(el.style, {
+      position: "absolute",
+      margin: "0",
+      padding: "4px 6px",
+      font: "14px monospace",
+      color: "#7cff7c",
+      background: "rgba(0, 0, 0, 0.6)",
+      pointerEvents: "none",
+    });
+    (this.canvas.parentElement ?? doc.body).appendChild(el);
+    this.el = el;
+    return el;
+  }
 }

@@ -67,6 +67,14 @@ function parseNamed(
   return c;
 }
 
+/** A CSS colour as red, green, blue 0..255 and alpha 0..1; null when nothing understands it. */
+export function colorRgba(
+  color: string,
+  ctx: CanvasRenderingContext2D | null,
+): [number, number, number, number] | null {
+  return parseColor(color) ?? parseNamed(color, ctx);
+}
+
 /**
  * A CSS colour with the tint applied. Names are resolved through `ctx` when one is given; a colour
  * nothing understands passes through untinted.

@@ -3,7 +3,7 @@ import { Camera } from "../d3/Camera";
 import { RenderTexture3D } from "../d3/RenderTexture3D";
 import { Scene3D } from "../d3/Scene3D";
 import { Sprite3D } from "../d3/Sprite3D";
-import { camerasOf } from "./Compositor3D";
+import { camerasOf } from "./scene3dPass";
 
 describe("camerasOf", () => {
   it("takes the active cameras on the canvas at any depth, by rendering order and then tree order", () => {
