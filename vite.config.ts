@@ -4,8 +4,9 @@ import { defineConfig } from "vitest/config";
 // Date tests run under one fixed zone; workers inherit it.
 process.env.TZ = "Asia/Shanghai";
 
-// Pages of the build: the game, and the art contact sheet when it exists.
-const pages: Record<string, string> = { main: "index.html" };
+// Pages of the build: the game, the art contact sheet when it exists, and the benchmark's
+// three.js-only page.
+const pages: Record<string, string> = { main: "index.html", threeRoad: "tools/bench/three-road.html" };
 if (existsSync("contact-sheet.html")) pages.contact = "contact-sheet.html";
 
 // Asset folders live under assets/ and are served at the site root ("Views/Base/Start.json").

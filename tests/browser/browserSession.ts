@@ -10,7 +10,10 @@ import { serveStatic } from "../../tools/browser/staticServer";
 
 const run = promisify(execFile);
 
-/** A production build of the site into a folder of its own, so `dist/` is left alone. */
+/**
+ * A production build of the site into a folder of its own, so `dist/` is left alone. Browser test
+ * files build side by side, each into its own folder, so Vite's one-build-at-a-time lock is bypassed.
+ */
 export async function buildSite(repoRoot: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "site-build-"));
   await run(
@@ -23,6 +26,7 @@ export async function buildSite(repoRoot: string): Promise<string> {
       "--emptyOutDir",
       "--logLevel",
       "warn",
+      "--bypass-lock",
     ],
     {
       cwd: repoRoot,
