@@ -77,3 +77,12 @@ export function deviceRect(r: Rect, m: Matrix, targetW: number, targetH: number)
   const y1 = Math.min(targetH, Math.ceil(Math.max(...pts.map((p) => p.y))) + 1);
   return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
 }
+
+/** The overlap of two rectangles; empty (zero size) when they do not meet. */
+export function intersect(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const w = Math.min(a.x + a.width, b.x + b.width) - x;
+  const h = Math.min(a.y + a.height, b.y + b.height) - y;
+  return w > 0 && h > 0 ? { x, y, width: w, height: h } : { x, y, width: 0, height: 0 };
+}

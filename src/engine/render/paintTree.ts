@@ -5,7 +5,7 @@ import type { Node } from "../display/Node";
 import { nodeTypeOf } from "../display/nodeTypes";
 import type { Painter, PaintState, Rect } from "../display/Painter";
 import { currentLoader, isTexture } from "../display/resources";
-import { deviceRect, nodeBounds } from "./bounds";
+import { deviceRect, intersect, nodeBounds } from "./bounds";
 import { countDrawnNodes, isDrawn } from "./drawnNodes";
 import { combineTint } from "./tint";
 
@@ -155,12 +155,4 @@ function isFiniteMatrix(m: Matrix): boolean {
     Number.isFinite(m.tx) &&
     Number.isFinite(m.ty)
   );
-}
-
-function intersect(a: Rect, b: Rect): Rect {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const w = Math.min(a.x + a.width, b.x + b.width) - x;
-  const h = Math.min(a.y + a.height, b.y + b.height) - y;
-  return w > 0 && h > 0 ? { x, y, width: w, height: h } : { x, y, width: 0, height: 0 };
 }

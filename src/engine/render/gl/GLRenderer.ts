@@ -20,6 +20,7 @@ import type {
   Tint,
 } from "../../display/Painter";
 import type { TextureResource } from "../../display/resources";
+import { intersect } from "../bounds";
 import type { FrameDrawn } from "../CanvasRenderer";
 import { paintTree } from "../paintTree";
 import { renderScene3D } from "../scene3dPass";
@@ -631,12 +632,4 @@ interface StencilRect {
 
 function isPlainRect(shape: ShapeCommand): shape is Extract<ShapeCommand, { kind: "rect" }> {
   return shape.kind === "rect" && shape.fill !== null && !(shape.line && shape.lineWidth > 0);
-}
-
-function intersect(a: Rect, b: Rect): Rect {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const w = Math.min(a.x + a.width, b.x + b.width) - x;
-  const h = Math.min(a.y + a.height, b.y + b.height) - y;
-  return w > 0 && h > 0 ? { x, y, width: w, height: h } : { x, y, width: 0, height: 0 };
 }
