@@ -1,5 +1,7 @@
 // The road page against the same scene drawn by three.js alone, in one Chromium run per canvas kind:
-// frames drawn in 10 s and the main-thread work per frame. Figures are printed, never asserted.
+// frames drawn in 10 s and the main-thread work per frame. The pages take turns in short windows,
+// three rounds each, so a machine that gets busier meanwhile weighs on all of them alike; the work
+// per frame is the median round. Figures are printed, never asserted.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -9,7 +11,8 @@ import { serveStatic } from "../../tools/browser/staticServer";
 import { buildSite } from "./browserSession";
 
 const repo = resolve(import.meta.dirname, "../..");
-const WINDOW_MS = 10_000;
+const WINDOW_MS = 4000;
+const ROUNDS = 3;
 const VIEWPORT = { width: 576, height: 1024 };
 
 const CANVASES = {
@@ -49,7 +52,7 @@ function read(page: Page, engine: boolean): Promise<Reading> {
 
 describe("road page against three.js alone", () => {
   bench(
-    "10 s of each page, software and GPU-backed canvas",
+    "each page in turns, software and GPU-backed canvas",
     async () => {
       const chromiumPath = findChromium();
       if (!chromiumPath) {
@@ -68,23 +71,34 @@ describe("road page against three.js alone", () => {
             args: flags(chromiumFlags(runningAsRoot())),
           });
           try {
-            for (const [name, p] of Object.entries(PAGES)) {
-              const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-              await page.goto(server.url + p.path);
-              await page.waitForFunction(p.ready, null, { timeout: 60_000 });
-              await page.waitForTimeout(1000);
-              const engine = name.startsWith("engine");
-              const a = await read(page, engine);
-              await page.waitForTimeout(WINDOW_MS);
-              const b = await read(page, engine);
-              const frames = b.frames - a.frames;
+            const taken = new Map<string, { frames: number; ms: number; perFrame: number[] }>();
+            for (let round = 0; round < ROUNDS; round++) {
+              for (const [name, p] of Object.entries(PAGES)) {
+                const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+                await page.goto(server.url + p.path);
+                await page.waitForFunction(p.ready, null, { timeout: 60_000 });
+                await page.waitForTimeout(1000);
+                const engine = name.startsWith("engine");
+                const a = await read(page, engine);
+                await page.waitForTimeout(WINDOW_MS);
+                const b = await read(page, engine);
+                await page.close();
+                const t = taken.get(name) ?? { frames: 0, ms: 0, perFrame: [] };
+                const frames = b.frames - a.frames;
+                t.frames += frames;
+                t.ms += WINDOW_MS;
+                t.perFrame.push((b.workMs - a.workMs) / Math.max(1, frames));
+                taken.set(name, t);
+              }
+            }
+            for (const [name, t] of taken) {
+              const sorted = [...t.perFrame].sort((x, y) => x - y);
               rows.push({
                 canvas: canvasKind,
                 page: name,
-                "frames in 10 s": frames,
-                "main-thread ms per frame": Number(((b.workMs - a.workMs) / Math.max(1, frames)).toFixed(2)),
+                "frames in 10 s": Math.round((t.frames / t.ms) * 10_000),
+                "main-thread ms per frame": Number(sorted[Math.floor(sorted.length / 2)].toFixed(2)),
               });
-              await page.close();
             }
           } finally {
             await browser.close();

@@ -1,4 +1,5 @@
 import {
+  Color,
   LinearFilter,
   PCFShadowMap,
   SRGBColorSpace,
@@ -111,6 +112,7 @@ export class GLRenderer implements Painter {
   private shapeState: PaintState | null = null;
   /** Reads colour names. */
   private readonly probe: CanvasRenderingContext2D;
+  private readonly clearColor = new Color();
 
   constructor(
     private readonly canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -157,17 +159,16 @@ export class GLRenderer implements Painter {
     this.screen = { rt: null, texture: null, width, height };
     this.clip = { stencil: 0, scissor: null };
     this.bind(this.screen);
-    r.setClearColor(0x000000, 0);
-    r.clear(true, true, true);
     const bg = this.background ? colorRgba(this.background, this.probe) : null;
-    if (bg) {
-      const tint: Tint = [bg[0] / 255, bg[1] / 255, bg[2] / 255, 1];
-      this.batch.quad(this.textures.white(), IDENTITY, 0, 0, width, height, 0, 0, 1, 1, bg[3], tint);
-    }
+    r.setClearColor(
+      bg ? this.clearColor.setRGB(bg[0] / 255, bg[1] / 255, bg[2] / 255, SRGBColorSpace) : 0,
+      bg ? bg[3] : 0,
+    );
+    r.clear(true, true, true);
     const nodes = paintTree(root, this, new Matrix(pixelScale, 0, 0, pixelScale, 0, 0), width, height);
     this.flushShapes();
+    // three.js's state is made whole again when the next frame hands it the context.
     this.batch.flush();
-    r.resetState();
     this.rasters.endFrame();
     this.dropUnusedLayers();
     return {
@@ -284,8 +285,7 @@ export class GLRenderer implements Painter {
       this.clip.stencil === 0 &&
       !this.clip.scissor;
     const r = this.three;
-    this.batch.flush();
-    r.resetState();
+    this.handOver();
     if (plain) {
       r.setRenderTarget(null);
       r.setScissorTest(false);
@@ -304,8 +304,7 @@ export class GLRenderer implements Painter {
             c[2],
             1,
           ]);
-          this.batch.flush();
-          r.resetState();
+          this.handOver();
         },
       });
       this.batch.invalidate();
@@ -483,6 +482,19 @@ export class GLRenderer implements Painter {
     return top ? (top.mask ?? top.target) : this.screen;
   }
 
+  /**
+   * Gives the context back to three.js: what is collected is drawn, and three.js forgets the state
+   * it thinks the context has when the quads or uploads changed it (a frame with nothing but 3D
+   * hands over for free).
+   */
+  private handOver(): void {
+    this.batch.flush();
+    if (!this.batch.touched && !this.textures.touched) return;
+    this.three.resetState();
+    this.batch.touched = false;
+    this.textures.touched = false;
+  }
+
   /** Starts drawing into a fresh layer or mask target: cleared, no clips. */
   private enter(t: Target): void {
     this.bind(t);
@@ -495,8 +507,7 @@ export class GLRenderer implements Painter {
 
   /** Hands the context to three.js to bind a target, then takes it back for the quads with this target's clips. */
   private bind(t: Target): void {
-    this.batch.flush();
-    this.three.resetState();
+    this.handOver();
     this.three.setRenderTarget(t.rt);
     this.batch.setTarget(t);
     this.batch.setStencil(

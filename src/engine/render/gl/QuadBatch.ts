@@ -84,6 +84,8 @@ export class QuadBatch {
   private stale = true;
   drawCalls = 0;
   triangles = 0;
+  /** The context's state was changed since this was last cleared. */
+  touched = false;
 
   constructor(private readonly gl: WebGL2RenderingContext) {
     this.program = link(gl);
@@ -215,6 +217,7 @@ export class QuadBatch {
 
   private applyAll(): void {
     const gl = this.gl;
+    this.touched = true;
     gl.useProgram(this.program);
     gl.bindVertexArray(this.vao);
     gl.viewport(0, 0, this.target.width, this.target.height);
@@ -232,6 +235,7 @@ export class QuadBatch {
 
   private applyBlend(): void {
     const gl = this.gl;
+    this.touched = true;
     gl.blendEquation(gl.FUNC_ADD);
     if (this.blend === "destination-out") gl.blendFunc(gl.ZERO, gl.ONE_MINUS_SRC_ALPHA);
     else if (this.blend === "destination-in") gl.blendFunc(gl.ZERO, gl.SRC_ALPHA);
@@ -240,6 +244,7 @@ export class QuadBatch {
 
   private applyStencil(): void {
     const gl = this.gl;
+    this.touched = true;
     const s = this.stencil;
     gl.uniform1f(this.uCutoff, s.kind === "write" ? 0.5 : 0.0);
     if (s.kind === "off") {
@@ -261,6 +266,7 @@ export class QuadBatch {
 
   private applyScissor(): void {
     const gl = this.gl;
+    this.touched = true;
     const s = this.scissor;
     if (!s) {
       gl.disable(gl.SCISSOR_TEST);

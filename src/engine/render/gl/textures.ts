@@ -22,6 +22,8 @@ export class TextureStore {
   private readonly owned = new Set<UploadedTexture>();
   private whiteTex: UploadedTexture | null = null;
   uploads = 0;
+  /** The context's texture bindings were changed since this was last cleared. */
+  touched = false;
 
   constructor(private readonly gl: WebGL2RenderingContext) {}
 
@@ -42,6 +44,7 @@ export class TextureStore {
     if (!this.whiteTex) {
       const gl = this.gl;
       this.whiteTex = this.create(1, 1);
+      this.touched = true;
       gl.bindTexture(gl.TEXTURE_2D, this.whiteTex.handle);
       gl.texImage2D(
         gl.TEXTURE_2D,
@@ -85,6 +88,7 @@ export class TextureStore {
 
   private create(width: number, height: number, owned = true): UploadedTexture {
     const gl = this.gl;
+    this.touched = true;
     const handle = gl.createTexture()!;
     gl.bindTexture(gl.TEXTURE_2D, handle);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
@@ -98,6 +102,7 @@ export class TextureStore {
 
   private upload(tex: UploadedTexture, source: PictureSource): void {
     const gl = this.gl;
+    this.touched = true;
     gl.bindTexture(gl.TEXTURE_2D, tex.handle);
     // Premultiplied, rows from the top, as the 2D canvas keeps them.
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
