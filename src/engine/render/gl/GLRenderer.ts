@@ -24,7 +24,7 @@ import type { TextureResource } from "../../display/resources";
 import { intersect } from "../bounds";
 import type { FrameDrawn } from "../CanvasRenderer";
 import { paintTree } from "../paintTree";
-import { renderScene3D } from "../scene3dPass";
+import { camerasOf, renderScene3D } from "../scene3dPass";
 import type { SurfaceFactory } from "../surfaces";
 import { colorRgba, combineTint } from "../tint";
 import { ObjectIds } from "./objectIds";
@@ -310,27 +310,33 @@ export class GLRenderer implements Painter {
       this.batch.invalidate();
       return;
     }
-    const view = this.pooled(target.width, target.height, true);
+    // The view covers what the cameras draw (a turntable in a panel), not the whole target.
+    const top = this.layers[this.layers.length - 1];
+    const originX = top?.originX ?? 0;
+    const originY = top?.originY ?? 0;
+    const area = viewArea(scene, originX, originY, target);
+    if (!area) return;
+    const view = this.pooled(area.width, area.height, true);
     r.setRenderTarget(view.rt);
     r.setClearColor(0x000000, 0);
     r.clear(true, true, true);
-    const top = this.layers[this.layers.length - 1];
     renderScene3D(r, scene, {
       target: view.rt,
-      width: target.width,
-      height: target.height,
-      originX: top?.originX ?? 0,
-      originY: top?.originY ?? 0,
+      width: area.width,
+      height: area.height,
+      originX: originX + area.x,
+      originY: originY + area.y,
     });
     this.bind(target);
     this.batch.setBlend(state.blend);
+    const { x, y, width, height } = area;
     this.batch.quad(
       view.texture as GLTexture,
       IDENTITY,
-      0,
-      0,
-      target.width,
-      target.height,
+      x,
+      y,
+      x + width,
+      y + height,
       0,
       0,
       1,
@@ -633,6 +639,31 @@ export class GLRenderer implements Painter {
       }
     }
   }
+}
+
+/** The whole pixels of `target` the scene's cameras draw on, or null when none shows there. */
+function viewArea(scene: Scene3D, originX: number, originY: number, target: Target): Rect | null {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const cam of camerasOf(scene)) {
+    const vp = cam.viewport;
+    if (vp.width <= 0 || vp.height <= 0) continue;
+    x0 = Math.min(x0, vp.x - originX);
+    y0 = Math.min(y0, vp.y - originY);
+    x1 = Math.max(x1, vp.x + vp.width - originX);
+    y1 = Math.max(y1, vp.y + vp.height - originY);
+  }
+  if (x0 >= x1 || y0 >= y1) return null;
+  const whole = {
+    x: Math.floor(x0),
+    y: Math.floor(y0),
+    width: Math.ceil(x1) - Math.floor(x0),
+    height: Math.ceil(y1) - Math.floor(y0),
+  };
+  const area = intersect(whole, { x: 0, y: 0, width: target.width, height: target.height });
+  return area.width > 0 && area.height > 0 ? area : null;
 }
 
 interface StencilRect {
