@@ -129,3 +129,11 @@ export async function openSite(
     },
   };
 }
+
+/**
+ * Chromium's own note when its software compositor copies a WebGL canvas to the screen ("GPU stall
+ * due to ReadPixels"): the browser's doing, outside the page's frame, so no fault of the page.
+ */
+export function isGpuDriverNote(text: string): boolean {
+  return /^\[\.WebGL-[^\]]*\]GL Driver Message/.test(text);
+}

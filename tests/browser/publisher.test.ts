@@ -5,7 +5,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
 import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
-import { launchChromium, type BrowserSession } from "./browserSession";
+import { isGpuDriverNote, launchChromium, type BrowserSession } from "./browserSession";
 import { decodePng, shareNotColour } from "./pixels";
 
 const repo = resolve(import.meta.dirname, "../..");
@@ -66,7 +66,8 @@ describe.skipIf(!chromium)("the publisher's dialogs in a real browser", () => {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       page.on("console", (m) => {
-        if (m.type() === "error" || m.type() === "warning") errors.push(m.text());
+        if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text()))
+          errors.push(m.text());
       });
       await page.goto(`${server.url}/${PAGE}?show=${show}${query}`);
       await page.waitForFunction(() => window.__publisherReady === true, null, { timeout: 30_000 });
