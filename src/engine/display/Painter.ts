@@ -8,9 +8,10 @@ import type { TextureResource } from "./resources";
  * How a renderer draws the display tree. One renderer-independent walk (`render/paintTree.ts`)
  * visits the tree and decides what is drawn, with which transform, alpha, tint and blend mode,
  * and where layers, masks and clips begin and end; each node type's paint function draws the
- * node's own content through the same interface. The Canvas 2D renderer implements it
- * (`render/CanvasPainter.ts`); any other renderer implements the same calls and draws every node
- * type, old and new, without knowing them.
+ * node's own content through the same interface. The Canvas 2D renderer
+ * (`render/CanvasPainter.ts`) and the WebGL one (`render/gl/GLRenderer.ts`) implement it; any
+ * other renderer implements the same calls and draws every node type, old and new, without
+ * knowing them.
  */
 export interface Painter {
   /** Draws the `src` rectangle of a picture (texture pixels) into `dst` (local units). */
