@@ -49,8 +49,6 @@ interface OpenLayer {
   originX: number;
   originY: number;
   outer: ClipState;
-  /** Kept from an earlier frame: nothing is drawn into it. */
-  kept: boolean;
   /** A layer made for this frame only, back to the pool at its end. */
   pooled: boolean;
   /** While the mask is drawn: the mask's own target. */
@@ -404,7 +402,6 @@ export class GLRenderer implements Painter {
       originX,
       originY,
       outer: this.clip,
-      kept: false,
       pooled: cachedNode === null,
       mask: null,
     };
@@ -414,8 +411,8 @@ export class GLRenderer implements Painter {
       const fits = kept && kept.target.width === area.width && kept.target.height === area.height;
       if (kept && fits && sameSignature(kept.signature, signature)) {
         kept.lastFrame = this.frame;
+        // Kept from an earlier frame: the walk skips the content and the layer is laid down as it is.
         layer.target = kept.target;
-        layer.kept = true;
         this.layers.push(layer);
         return false;
       }
