@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../../engine/display/Node";
 import type { View } from "../../engine/scene/View";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
+import { FakeSceneAd, installFakeHostServices } from "../testing/fakeHostServices";
 import { mark, screenFiles, trace, TracedCutIn, TracedScreen } from "../testing/sceneFixtures";
-import { screenPlugin } from "../testing/screens";
+import { screenPlugin, tap, waitForScreen } from "../testing/screens";
+import { checkBtn } from "./click/Filter";
 import * as OrvScene from "./OrvScene";
 
 /** A screen that shows at once and ends its opening after 250 ms. */
@@ -13,11 +15,49 @@ class WaitingScreen extends TracedScreen {
   }
 }
 
+class RulesDialog extends OrvScene.CommonDialogBase {
+  override orvButton(): void {
+    trace.push("Rules.button");
+  }
+}
+
 const SCREENS = ["Start", "PreLoad", "Levels", "Skin", "ADGetReward", "BeRewarded", "DialogHint", "Waits"];
 const sceneScript: OrvScene.SceneScriptMap = {
   ...Object.fromEntries(SCREENS.map((n) => [n, TracedScreen])),
   PreLoadCutIn: TracedCutIn,
   Waits: WaitingScreen,
+  Rules: RulesDialog,
+};
+
+const box = (name: string, props: object = {}) => ({ type: "Box", var: name, props });
+const timeline = (name: string, from: number, to: number) => ({
+  name,
+  tracks: [
+    {
+      target: "",
+      property: "scaleX",
+      keys: [
+        [0, from],
+        [200, to],
+      ],
+    },
+  ],
+});
+const dialogFiles = {
+  "Views/Base/CommonDialog.json": {
+    type: "orv-scene",
+    version: 1,
+    root: {
+      type: "View",
+      child: [box("content"), box("ViewBox"), box("BtnClose", { x: 500, y: 20, width: 60, height: 60 })],
+    },
+    animations: [timeline("open_popup", 0.5, 1), timeline("close_shrink", 1, 0)],
+  },
+  "Views/Rules.json": {
+    type: "orv-scene",
+    version: 1,
+    root: { type: "View", props: { width: 300, height: 200 } },
+  },
 };
 
 let h: HeadlessEngine;
@@ -29,7 +69,7 @@ const names = (parent: Node | null) => (parent?.children ?? []).map((c) => c.nam
 beforeEach(() => {
   trace.length = 0;
   h = createHeadlessEngine({
-    files: screenFiles(...SCREENS, "PreLoadCutIn", "NoScript"),
+    files: { ...screenFiles(...SCREENS, "PreLoadCutIn", "NoScript"), ...dialogFiles },
     plugins: [screenPlugin({ sceneScript })],
   });
   OrvScene.addHudSteps({
@@ -317,5 +357,95 @@ describe("OrvScene opens, overlays and cut-ins", () => {
     expect(names(OrvScene.sceneParent)).toEqual(c.onLayer);
     for (const line of c.lines ?? []) h.console.expectLine(line);
     c.check?.();
+  });
+});
+
+describe("OrvScene layers, folders and lookups", () => {
+  it("puts three stage-sized layers at z-order 10, 11 and 12, the upper two letting clicks through", () => {
+    const layers = [OrvScene.sceneParent, OrvScene.baseViewObjParent, OrvScene.commonViewParent];
+    expect(layers.map((l) => [l?.name, l?.zOrder, l?.mouseThrough, l?.width, l?.height])).toEqual([
+      ["sceneParent", 10, false, 576, 1024],
+      ["baseViewObjParent", 11, true, 576, 1024],
+      ["commonViewParent", 12, true, 576, 1024],
+    ]);
+  });
+
+  it.each([
+    ["Start", "Views/Base/Start.json"],
+    ["DialogHint", "Views/Base/DialogHint.json"],
+    ["EndlessStart", "Views/EndlessStart.json"],
+    ["Levels", "Views/Levels.json"],
+  ])("loads %s from %s", (name, path) => {
+    expect(OrvScene.scenePath(name)).toBe(path);
+  });
+
+  it("hands a screen opened without data an empty record", () => {
+    OrvScene.openScene("Start");
+    expect(OrvScene.scriptOf(scene("Start"))?.openData).toEqual({});
+  });
+
+  it("finds the screen of a node inside it, and nothing for a node outside the screen layer", () => {
+    fromStart();
+    const btn = scene("Start").getVar("btnGo");
+    const loose = new Node();
+    h.stage.addChild(loose);
+    expect(OrvScene.findNodeBelongToScene(btn)).toBe(scene("Start"));
+    expect(OrvScene.findNodeBelongToScene(loose)).toBeNull();
+    expect(OrvScene.findNodeBelongToScene(new Node())).toBeNull();
+  });
+
+  it("raises one scene above the other attached registered scenes", () => {
+    fromStart();
+    OrvScene.openOverlayScene("Skin");
+    OrvScene.openOverlayScene("Levels");
+    OrvScene.upSceneZOder(scene("Start"));
+    expect(names(OrvScene.sceneParent)).toEqual(["Skin", "Levels", "Start"]);
+    expect(scene("Start").zOrder).toBe(3);
+  });
+});
+
+describe("OrvScene with the scene-ad object and the common dialog", () => {
+  it("hands each open and close to the scene-ad object; the cut-in's close hands nothing", () => {
+    const ad = new FakeSceneAd();
+    installFakeHostServices({ sceneAd: ad });
+    fromStart();
+    OrvScene.openOverlayScene("BeRewarded");
+    after(100);
+    OrvScene.closeOverlayScene(scene("BeRewarded"));
+    after(300);
+    OrvScene.openSceneAndPreLoad("Levels", false);
+    after(400);
+    expect(ad.calls).toEqual([
+      "show Start",
+      "show BeRewarded",
+      "closeCheck BeRewarded",
+      "hide BeRewarded",
+      "show PreLoadCutIn",
+      "closeCheck Start",
+      "show Levels",
+    ]);
+  });
+
+  it("opens content in the dialog frame with its timelines and closes it from its close button", () => {
+    fromStart();
+    const t0 = h.clock.now();
+    OrvScene.openCommonDialog("Rules");
+    const frame = waitForScreen(h, "CommonDialog");
+    // The frame's opening timeline runs 200 ms; the wait steps 16 ms frames.
+    expect(h.clock.now() - t0).toBe(208);
+    const sizes = ["ViewBox", "content"].map((n) => [frame.getVar(n)?.width, frame.getVar(n)?.height]);
+    expect(sizes).toEqual([
+      [300, 200],
+      [340, 400],
+    ]);
+    expect(trace).toEqual(["hud+ CommonDialog", "Rules.button"]);
+    tap(h, frame, "BtnClose");
+    expect(checkBtn("")).toBe(false);
+    after(200);
+    expect([frame.destroyed, checkBtn(""), h.storage.getItem("CommonDialog/openNum")]).toEqual([
+      true,
+      true,
+      null,
+    ]);
   });
 });
