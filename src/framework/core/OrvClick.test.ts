@@ -4,7 +4,6 @@ import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/
 import { withDisplay } from "../../engine/testing/display";
 import { move, press, release, tap } from "../../engine/testing/pointer";
 import { installFakeHostServices, type FakeHostServices } from "../testing/fakeHostServices";
-import { resetHostServices } from "./hostServices";
 import * as OrvClick from "./OrvClick";
 import * as OrvSound from "./OrvSound";
 
@@ -38,11 +37,7 @@ beforeEach(() => {
   btn = button("btnGo", 100);
   calls = [];
 });
-afterEach(() => {
-  OrvClick.resetClick();
-  resetHostServices();
-  h.dispose();
-});
+afterEach(() => h.dispose());
 
 describe("the click filter", () => {
   // What each mode passes, for a button in the name list, one outside it, and the stage.

@@ -2,7 +2,6 @@
 // functions the screens and widgets bind through.
 import { setEffectType } from "./click/binding";
 import type { EffectName } from "./click/ClickEffects";
-import { resetFilter } from "./click/Filter";
 
 export { EmfilterType, Filter, absolute, setAbsolute, checkBtn, checkStage } from "./click/Filter";
 export * as ClickEffects from "./click/ClickEffects";
@@ -17,10 +16,4 @@ export class Init {
   constructor(effect: EffectName) {
     setEffectType(effect);
   }
-}
-
-/** The filter at all with no names, the master switch on, "Largen" as the default effect. */
-export function resetClick(): void {
-  resetFilter();
-  setEffectType("Largen");
 }

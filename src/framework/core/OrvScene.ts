@@ -32,7 +32,6 @@ export {
   scenePath,
   scriptOf,
   isSceneOpen,
-  resetScenes,
   type SceneSettings,
   type PreLoadInfo,
 } from "./scene/manager";
@@ -44,7 +43,7 @@ export {
   type SceneParentName,
 } from "./scene/names";
 export type { OpenData, SceneEntry, SceneScriptMap, ScreenScript } from "./scene/ScreenScript";
-export { addHudSteps, resetHudSteps, type HudSteps } from "./scene/hud";
+export { addHudSteps, type HudSteps } from "./scene/hud";
 export { SceneBase } from "./scene/SceneBase";
 export { CommonDialogBase } from "./scene/CommonDialogBase";
 export { ObjectBase } from "./scene/ObjectBase";

@@ -6,8 +6,6 @@ import type { View } from "../../engine/scene/View";
 import { dump, find, isShown, withDisplay } from "../../engine/testing/display";
 import type { HeadlessEngine, HeadlessPlugin } from "../../engine/testing/harness";
 import { hitAt, tap as tapAt } from "../../engine/testing/pointer";
-import { resetHostServices } from "../core/hostServices";
-import * as OrvClick from "../core/OrvClick";
 import * as OrvInit from "../core/OrvInit";
 import * as OrvScene from "../core/OrvScene";
 import { startUp, type GameStartUp } from "../core/startUp";
@@ -28,12 +26,6 @@ export interface ScreenPluginOptions {
 export function screenPlugin(options: ScreenPluginOptions = {}): HeadlessPlugin {
   return (h) => {
     withDisplay(h);
-    h.onDispose(() => {
-      OrvScene.resetScenes();
-      OrvScene.resetHudSteps();
-      OrvClick.resetClick();
-      resetHostServices();
-    });
     if (options.startUp) {
       startUp(options.startUp);
       return;

@@ -1,5 +1,6 @@
 // The one global click filter. The scene manager closes it while a screen loads and fades, so a
 // button action or a stage hook cannot start a second screen on top of the one coming in.
+import { onEngineReset } from "../../../engine/core/engineState";
 import { runtime } from "../../../engine/runtime";
 
 export enum EmfilterType {
@@ -80,3 +81,5 @@ export function resetFilter(): void {
   names = [];
   absolute = true;
 }
+
+onEngineReset(resetFilter);

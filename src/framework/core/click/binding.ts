@@ -1,6 +1,7 @@
 // Pointer handlers on a node under an owner, each event with the press effect's own handler
 // bound after the caller's. Wrapping functions (the filtered and video buttons) record which
 // handler they wrap, so `off` with the caller's handler removes the wrapper too.
+import { onEngineReset } from "../../../engine/core/engineState";
 import type { Handler } from "../../../engine/core/EventDispatcher";
 import type { Node } from "../../../engine/display/Node";
 import { runtime } from "../../../engine/runtime";
@@ -22,6 +23,8 @@ export let effectType: EffectName = "Largen";
 export function setEffectType(effect: EffectName): void {
   effectType = effect;
 }
+
+onEngineReset(() => setEffectType("Largen"));
 
 function pressEffect(effect: EffectName | null | undefined): PressEffect | null {
   const name = effect ?? effectType;

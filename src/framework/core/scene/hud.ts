@@ -11,6 +11,8 @@ export interface HudSteps {
   showReturnBtn?(): void;
 }
 
+import { onEngineReset } from "../../../engine/core/engineState";
+
 let steps: HudSteps[] = [];
 
 export function addHudSteps(s: HudSteps): void {
@@ -20,6 +22,8 @@ export function addHudSteps(s: HudSteps): void {
 export function resetHudSteps(): void {
   steps = [];
 }
+
+onEngineReset(resetHudSteps);
 
 export function hudScreenOpened(sceneName: string): void {
   for (const s of [...steps]) s.screenOpened?.(sceneName);

@@ -3,6 +3,7 @@
 // loading cut-in. Buttons are blocked through the click filter from the start of a load to the
 // end of its fade, and during an overlay's closing fade. Every failure releases the filter.
 import { Component } from "../../../engine/component/Component";
+import { onEngineReset } from "../../../engine/core/engineState";
 import type { Node } from "../../../engine/display/Node";
 import { runtime } from "../../../engine/runtime";
 import { loadScene } from "../../../engine/scene/SceneLoader";
@@ -87,6 +88,8 @@ export function resetScenes(): void {
   sceneOpenAniType = overlaySceneOpenAnitype = overlaySceneCloseAnitype = null;
   opened = new WeakSet();
 }
+
+onEngineReset(resetScenes);
 
 /** The script the manager attached to a scene, filed on the node under the scene's name. */
 export function scriptOf(scene: Node | null | undefined): ScreenScript | null {
