@@ -6,12 +6,13 @@ import { bootBrowser } from "./engine/browser/boot";
 import { showDemo } from "./engine/browser/demoPage";
 import { showGallery } from "./engine/browser/gallery";
 import { showRoad } from "./engine/browser/roadPage";
-import { openStartScene, START_SCENE } from "./engine/browser/startScene";
+import { openStartScene } from "./engine/browser/startScene";
+import { GameConfig } from "./framework/core/GameConfig";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const query = new URLSearchParams(location.search);
 const renderer = query.get("renderer") === "canvas" ? "canvas" : "webgl";
-const app = bootBrowser({ canvas, background: "#1b1b2a", renderer });
+const app = bootBrowser({ canvas, config: GameConfig.engineConfig(), background: "#1b1b2a", renderer });
 const demo = () =>
   showDemo(app, {
     model: "Game3D/Prefab3D/OstraScene_Levels/Conventional/dino_201.glb",
@@ -20,5 +21,5 @@ const demo = () =>
 if (query.has("road")) showRoad(app);
 else if (query.has("gallery")) showGallery(app);
 else if (query.has("demo")) demo();
-else openStartScene(app, START_SCENE, demo);
+else openStartScene(app, GameConfig.startScenePath(), demo);
 app.start();

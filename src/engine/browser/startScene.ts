@@ -3,9 +3,6 @@ import { runtime } from "../runtime";
 import { loadScene } from "../scene/SceneLoader";
 import type { BrowserEngine } from "./boot";
 
-/** The start scene by path; scene files ship as JSON ("Views/Base/Init.scene" → ".json"). */
-export const START_SCENE = "Views/Base/Init.json";
-
 /**
  * Opens the start scene on the stage beneath everything else, or runs `otherwise` when the build
  * has none yet (checked with a HEAD request first, so a missing file is no logged failure).
