@@ -72,7 +72,7 @@ export function circulation_scale(
   );
 }
 
-/** Three moves along one axis: −range, +2 × range, −range, each from where the node stands. */
+/** Moves along one axis by each offset in turn, each from where the node stands then. */
 function shake(
   node: Node,
   axis: "x" | "y",
@@ -136,73 +136,32 @@ export function fadeOut(
   step(node, { alpha: alpha2 }, time, cb, null, delay);
 }
 
-export function fadeOut_KickBack(
+/** The same fade as `fadeOut`. */
+export const fadeOut_KickBack = fadeOut;
+
+/** Arguments of the three move-and-fade presets. */
+export type MoveFade = (
   node: Node,
-  alpha1: number,
-  alpha2: number,
+  firstX: number,
+  firstY: number,
+  targetX: number,
+  targetY: number,
   time: number,
   delay?: number,
   cb?: Callback,
-): void {
-  fadeOut(node, alpha1, alpha2, time, delay, cb);
-}
+) => void;
 
 /** From (firstX, firstY) at alpha `from` to (targetX, targetY) at alpha `to`, with `extra` end values. */
-function moveFade(
-  node: Node,
-  from: number,
-  to: number,
-  firstX: number,
-  firstY: number,
-  targetX: number,
-  targetY: number,
-  time: number,
-  delay: number | undefined,
-  cb: Callback,
-  extra: Props = {},
-): void {
-  set(node, { alpha: from, x: firstX, y: firstY });
-  step(node, { alpha: to, x: targetX, y: targetY, ...extra }, time, cb, null, delay);
+function moveFade(from: number, to: number, extra: Props = {}): MoveFade {
+  return (node, firstX, firstY, targetX, targetY, time, delay, cb) => {
+    set(node, { alpha: from, x: firstX, y: firstY });
+    step(node, { alpha: to, x: targetX, y: targetY, ...extra }, time, cb, null, delay);
+  };
 }
 
-export function move_FadeOut(
-  node: Node,
-  firstX: number,
-  firstY: number,
-  targetX: number,
-  targetY: number,
-  time: number,
-  delay?: number,
-  cb?: Callback,
-): void {
-  moveFade(node, 0, 1, firstX, firstY, targetX, targetY, time, delay, cb);
-}
-
-export function move_Fade_Out(
-  node: Node,
-  firstX: number,
-  firstY: number,
-  targetX: number,
-  targetY: number,
-  time: number,
-  delay?: number,
-  cb?: Callback,
-): void {
-  moveFade(node, 1, 0, firstX, firstY, targetX, targetY, time, delay, cb);
-}
-
-export function move_FadeOut_Scale(
-  node: Node,
-  firstX: number,
-  firstY: number,
-  targetX: number,
-  targetY: number,
-  time: number,
-  delay?: number,
-  cb?: Callback,
-): void {
-  moveFade(node, 0, 1, firstX, firstY, targetX, targetY, time, delay, cb, scale(1));
-}
+export const move_FadeOut = moveFade(0, 1);
+export const move_Fade_Out = moveFade(1, 0);
+export const move_FadeOut_Scale = moveFade(0, 1, scale(1));
 
 export function move_Scale(
   node: Node,

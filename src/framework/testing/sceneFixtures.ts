@@ -34,6 +34,22 @@ export function mark(label: string): void {
   trace.push(`${label} ${checkBtn("") ? "open" : "blocked"}`);
 }
 
+/**
+ * Wraps methods of a script or node so that each call first writes "<prefix>.<label>" to the
+ * trace (the label "update" only at the first call), then runs the method.
+ */
+export function traceHooks(obj: object, prefix: string, labels: Readonly<Record<string, string>>): void {
+  const target = obj as Record<string, unknown>;
+  for (const [method, label] of Object.entries(labels)) {
+    const original = target[method] as (...args: unknown[]) => unknown;
+    let calls = 0;
+    target[method] = function (this: unknown, ...args: unknown[]) {
+      if (label !== "update" || calls++ === 0) trace.push(`${prefix}.${label}`);
+      return original.apply(this, args);
+    };
+  }
+}
+
 /** A screen that traces its hooks; updates are traced once. */
 export class TracedScreen extends OrvScene.SceneBase {
   private updated = false;

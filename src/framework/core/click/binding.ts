@@ -72,75 +72,53 @@ export function wrapped(
   return entry.wrapper;
 }
 
-function bind(
-  onceOnly: boolean,
+/** The shape of `on`, `once` and `off`: handlers for down, move, up and out of one node and owner. */
+export type Binding = (
   effect: EffectName | null | undefined,
   target: Node,
   caller: unknown,
-  handlers: readonly ButtonHandler[],
-  args: ArgLists | null | undefined,
-): void {
-  POINTER.forEach((type, i) => {
-    const fn = handlers[i];
-    if (!fn) return;
-    if (onceOnly) target.once(type, caller, fn, args?.[i]);
-    else target.on(type, caller, fn, args?.[i]);
-  });
-  const fx = pressEffect(effect);
-  if (!fx) return;
-  POINTER.forEach((type, i) => {
-    if (onceOnly) target.once(type, caller, fx[EFFECT_KEYS[i]]);
-    else target.on(type, caller, fx[EFFECT_KEYS[i]]);
-  });
+  down?: ButtonHandler,
+  move?: ButtonHandler,
+  up?: ButtonHandler,
+  out?: ButtonHandler,
+  args?: ArgLists | null,
+) => void;
+
+function binder(onceOnly: boolean): Binding {
+  return (effect, target, caller, down, move, up, out, args) => {
+    const handlers = [down, move, up, out];
+    POINTER.forEach((type, i) => {
+      const fn = handlers[i];
+      if (!fn) return;
+      if (onceOnly) target.once(type, caller, fn, args?.[i]);
+      else target.on(type, caller, fn, args?.[i]);
+    });
+    const fx = pressEffect(effect);
+    if (!fx) return;
+    POINTER.forEach((type, i) => {
+      if (onceOnly) target.once(type, caller, fx[EFFECT_KEYS[i]]);
+      else target.on(type, caller, fx[EFFECT_KEYS[i]]);
+    });
+  };
 }
 
 /** Repeating handlers for down, move, up and out, then the press effect's; no filter test. */
-export function on(
-  effect: EffectName | null | undefined,
-  target: Node,
-  caller: unknown,
-  down?: ButtonHandler,
-  move?: ButtonHandler,
-  up?: ButtonHandler,
-  out?: ButtonHandler,
-  args?: ArgLists | null,
-): void {
-  bind(false, effect, target, caller, [down, move, up, out], args);
-}
+export const on: Binding = binder(false);
 
 /** As `on`, each of the eight handlers removed after its own first call. */
-export function once(
-  effect: EffectName | null | undefined,
-  target: Node,
-  caller: unknown,
-  down?: ButtonHandler,
-  move?: ButtonHandler,
-  up?: ButtonHandler,
-  out?: ButtonHandler,
-  args?: ArgLists | null,
-): void {
-  bind(true, effect, target, caller, [down, move, up, out], args);
-}
+export const once: Binding = binder(true);
 
 /**
  * Removes, for this owner, each given handler (and whatever wrapper stands for it) from its
  * event, and the four handlers of the named press effect (default: the default effect).
  */
-export function off(
-  effect: EffectName | null | undefined,
-  target: Node,
-  caller: unknown,
-  down?: ButtonHandler,
-  move?: ButtonHandler,
-  up?: ButtonHandler,
-  out?: ButtonHandler,
-): void {
+export const off: Binding = (effect, target, caller, down, move, up, out) => {
   [down, move, up, out].forEach((fn, i) => {
     if (fn) offHandler(target, caller, POINTER[i], fn);
   });
   const fx = pressEffect(effect);
   if (fx) POINTER.forEach((type, i) => target.off(type, caller, fx[EFFECT_KEYS[i]]));
-}
+};
 
 function offHandler(target: Node, caller: unknown, type: PointerType, fn: Handler): void {
   target.off(type, caller, fn);

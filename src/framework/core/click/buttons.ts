@@ -38,6 +38,22 @@ export function askRewardedVideo(
   else ad.showRewardedVideoAd(reward, undefined, type);
 }
 
+/** A wrapper that runs `act` only while the click filter passes the button's name. */
+function gated(
+  target: Node,
+  caller: unknown,
+  type: PointerType,
+  fn: Handler,
+  onceOnly: boolean,
+  act: (e: PointerEvent) => void,
+): Handler {
+  const check = (e: PointerEvent): void => {
+    if (checkBtn(target.name)) act(e);
+  };
+  return wrapped(target, caller, type, [fn], check, onceOnly);
+}
+
+/** The handler gets the event, then `extra` when one is given. */
 function filtered(
   target: Node,
   caller: unknown,
@@ -47,16 +63,8 @@ function filtered(
   extra?: unknown,
 ): ButtonHandler {
   if (!fn) return fn;
-  const args = (e: PointerEvent) => (extra === undefined ? [e] : [e, extra]);
-  return wrapped(
-    target,
-    caller,
-    type,
-    [fn],
-    (e: PointerEvent) => {
-      if (checkBtn(target.name)) invoke(fn, caller, args(e));
-    },
-    onceOnly,
+  return gated(target, caller, type, fn, onceOnly, (e) =>
+    invoke(fn, caller, extra === undefined ? [e] : [e, extra]),
   );
 }
 
@@ -68,16 +76,7 @@ function filteredVideo(
   onceOnly: boolean,
   adType?: number,
 ): Handler {
-  return wrapped(
-    target,
-    caller,
-    type,
-    [fn],
-    (e: PointerEvent) => {
-      if (checkBtn(target.name)) askRewardedVideo(target, caller, fn, e, adType);
-    },
-    onceOnly,
-  );
+  return gated(target, caller, type, fn, onceOnly, (e) => askRewardedVideo(target, caller, fn, e, adType));
 }
 
 function conditionVideo(
@@ -95,47 +94,25 @@ function conditionVideo(
   return wrapped(target, caller, "mouseup", [reachCb, notReachCb], release, onceOnly);
 }
 
-/** Binds one filtered handler on one event, with the press effect. */
-function one(
-  onceOnly: boolean,
-  index: number,
-  target: Node,
-  caller: unknown,
-  fn: ButtonHandler,
-  effect: Effect,
-) {
-  const handlers: ButtonHandler[] = [null, null, null, null];
-  handlers[index] = filtered(target, caller, POINTER[index], fn, onceOnly);
-  (onceOnly ? once : on)(effect, target, caller, ...handlers);
+/** A button function with one handler on one event. */
+export type OneButton = (target: Node, caller: unknown, fn: ButtonHandler, effect?: Effect) => void;
+
+/** One filtered handler on the event at `index` of down, move, up, out, with the press effect. */
+function filteredButton(onceOnly: boolean, index: number): OneButton {
+  return (target, caller, fn, effect) => {
+    const handlers: ButtonHandler[] = [null, null, null, null];
+    handlers[index] = filtered(target, caller, POINTER[index], fn, onceOnly);
+    (onceOnly ? once : on)(effect, target, caller, ...handlers);
+  };
 }
 
-export function btnOnDown(target: Node, caller: unknown, down: ButtonHandler, effect?: Effect): void {
-  one(false, 0, target, caller, down, effect);
-}
-
-export function btnOnMove(target: Node, caller: unknown, move: ButtonHandler, effect?: Effect): void {
-  one(false, 1, target, caller, move, effect);
-}
-
-export function btnOnUp(target: Node, caller: unknown, up: ButtonHandler, effect?: Effect): void {
-  one(false, 2, target, caller, up, effect);
-}
-
-export function btnOnOut(target: Node, caller: unknown, out: ButtonHandler, effect?: Effect): void {
-  one(false, 3, target, caller, out, effect);
-}
-
-export function btnOnceDown(target: Node, caller: unknown, down: ButtonHandler, effect?: Effect): void {
-  one(true, 0, target, caller, down, effect);
-}
-
-export function btnOnceMove(target: Node, caller: unknown, move: ButtonHandler, effect?: Effect): void {
-  one(true, 1, target, caller, move, effect);
-}
-
-export function btnOnceUp(target: Node, caller: unknown, up: ButtonHandler, effect?: Effect): void {
-  one(true, 2, target, caller, up, effect);
-}
+export const btnOnDown = filteredButton(false, 0);
+export const btnOnMove = filteredButton(false, 1);
+export const btnOnUp = filteredButton(false, 2);
+export const btnOnOut = filteredButton(false, 3);
+export const btnOnceDown = filteredButton(true, 0);
+export const btnOnceMove = filteredButton(true, 1);
+export const btnOnceUp = filteredButton(true, 2);
 
 /** The out handler gets (event, args). */
 export function btnOnceOut(
@@ -178,59 +155,48 @@ export function btnOnceFour(
   once(effect, target, caller, ...fns);
 }
 
-export function btnOnDownAD(target: Node, caller: unknown, up: Handler, effect?: Effect): void {
-  on(effect, target, caller, filteredVideo(target, caller, "mousedown", up, false));
+/** One video handler on press (index 0) or release (index 2); `type` reaches the ad facade, which ignores it. */
+function videoButton(onceOnly: boolean, index: 0 | 2) {
+  return (target: Node, caller: unknown, fn: Handler, effect?: Effect, type?: number): void => {
+    const handlers: ButtonHandler[] = [null, null, null, null];
+    handlers[index] = filteredVideo(target, caller, POINTER[index], fn, onceOnly, type);
+    (onceOnly ? once : on)(effect, target, caller, ...handlers);
+  };
 }
 
-export function btnOnceDownAD(target: Node, caller: unknown, up: Handler, effect?: Effect): void {
-  once(effect, target, caller, filteredVideo(target, caller, "mousedown", up, true));
-}
+/** A video button: the handler runs with the asking event once the video has been watched. */
+export type VideoButton = (target: Node, caller: unknown, fn: Handler, effect?: Effect) => void;
 
-/** `type` goes to the ad facade, which ignores it. */
+export const btnOnDownAD: VideoButton = videoButton(false, 0);
+export const btnOnceDownAD: VideoButton = videoButton(true, 0);
+export const btnOnceUpAD: VideoButton = videoButton(true, 2);
+const upAD = videoButton(false, 2);
+
 export function btnOnUpAD(target: Node, caller: unknown, up: Handler, effect?: Effect, type = 0): void {
-  on(effect, target, caller, null, null, filteredVideo(target, caller, "mouseup", up, false, type));
+  upAD(target, caller, up, effect, type);
 }
 
-export function btnOnceUpAD(target: Node, caller: unknown, up: Handler, effect?: Effect): void {
-  once(effect, target, caller, null, null, filteredVideo(target, caller, "mouseup", up, true));
+type ConditionButton = (
+  target: Node,
+  caller: unknown,
+  condition: (() => boolean) | null | undefined,
+  reachCb: ButtonHandler,
+  notReachCb: ButtonHandler,
+  effect?: Effect,
+) => void;
+
+function conditionButton(onceOnly: boolean): ConditionButton {
+  return (target, caller, condition, reachCb, notReachCb, effect) => {
+    const release = conditionVideo(target, caller, condition, reachCb, notReachCb, onceOnly);
+    (onceOnly ? once : on)(effect, target, caller, null, null, release);
+  };
 }
 
 /** At each release: a video then reachCb when condition() holds, else notReachCb at once. No filter. */
-export function btnOnUpADCondition(
-  target: Node,
-  caller: unknown,
-  condition: (() => boolean) | null | undefined,
-  reachCb: ButtonHandler,
-  notReachCb: ButtonHandler,
-  effect?: Effect,
-): void {
-  on(
-    effect,
-    target,
-    caller,
-    null,
-    null,
-    conditionVideo(target, caller, condition, reachCb, notReachCb, false),
-  );
-}
+export const btnOnUpADCondition = conditionButton(false);
 
-export function btnOnceUpADCondition(
-  target: Node,
-  caller: unknown,
-  condition: (() => boolean) | null | undefined,
-  reachCb: ButtonHandler,
-  notReachCb: ButtonHandler,
-  effect?: Effect,
-): void {
-  once(
-    effect,
-    target,
-    caller,
-    null,
-    null,
-    conditionVideo(target, caller, condition, reachCb, notReachCb, true),
-  );
-}
+/** As btnOnUpADCondition, at the first release only. */
+export const btnOnceUpADCondition = conditionButton(true);
 
 /** Removes cb from all four events of the node for this owner, with the press effect's handlers. */
 export function btnOff(target: Node, caller: unknown, cb: Handler, effect?: Effect): void {

@@ -23,14 +23,6 @@ export abstract class ObjectBase extends ScriptBase {
     this.orvOnEnable();
   }
 
-  override onStart(): void {
-    this.orvOnStart();
-  }
-
-  override onUpdate(): void {
-    this.orvOnUpdate();
-  }
-
   override onDisable(): void {
     this.orvClearOwner();
     this.orvOnDisable();

@@ -53,14 +53,6 @@ export abstract class SceneBase<D extends object = Record<string, unknown>>
     this.orvOnEnable();
   }
 
-  override onStart(): void {
-    this.orvOnStart();
-  }
-
-  override onUpdate(): void {
-    this.orvOnUpdate();
-  }
-
   override onDisable(): void {
     this.setViewShowByClose();
     this.orvClearOwner();

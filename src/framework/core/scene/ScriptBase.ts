@@ -38,6 +38,14 @@ export abstract class ScriptBase extends Component {
   orvOnStageMouseMove(_e: PointerEvent): void {}
   orvOnStageMouseUp(_e: PointerEvent): void {}
 
+  override onStart(): void {
+    this.orvOnStart();
+  }
+
+  override onUpdate(): void {
+    this.orvOnUpdate();
+  }
+
   override onStageMouseDown(e: PointerEvent): void {
     if (checkStage()) this.orvOnStageMouseDown(e);
   }

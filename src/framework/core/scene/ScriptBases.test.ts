@@ -4,112 +4,48 @@ import { regClass } from "../../../engine/scene/Registry";
 import { runtime } from "../../../engine/runtime";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/testing/harness";
 import { press, release } from "../../../engine/testing/pointer";
-import { screenFile, screenFiles, trace, TracedScreen } from "../../testing/sceneFixtures";
+import { screenFile, screenFiles, trace, TracedScreen, traceHooks } from "../../testing/sceneFixtures";
 import { screenPlugin, tap, waitForScreen } from "../../testing/screens";
 import * as OrvEvent from "../OrvEvent";
 import * as OrvScene from "../OrvScene";
 
+const COMMON = {
+  orvOnAwake: "awake",
+  orvAdaptive: "adaptive",
+  orvEvent: "event",
+  orvOnEnable: "enable",
+  orvOnStart: "start",
+  orvOnUpdate: "update",
+  orvButton: "button",
+  orvClearOwner: "clear",
+  orvOnDisable: "disable",
+};
+
 class HookScene extends OrvScene.SceneBase {
-  private updated = false;
-  private t(s: string) {
-    trace.push(`scene.${s}`);
-  }
-  override setWH() {
-    this.t("setWH");
-    super.setWH();
-  }
-  override setBg() {
-    this.t("setBg");
-    super.setBg();
-  }
-  override orvOnAwake() {
-    this.t("awake");
-  }
-  override orvAdaptive() {
-    this.t("adaptive");
-  }
-  override orvEvent() {
-    this.t("event");
-  }
-  override orvOnEnable() {
-    this.t("enable");
-  }
-  override orvOnStart() {
-    this.t("start");
-  }
-  override orvOnUpdate() {
-    if (!this.updated) this.t("update");
-    this.updated = true;
-  }
-  override setViewShowByOpen() {
-    this.t("hudOpen");
-    super.setViewShowByOpen();
-  }
-  override orvButton() {
-    this.t("button");
-  }
-  override orvOpenAniAfter() {
-    this.t("after");
-  }
-  override setViewShowByClose() {
-    this.t("hudClose");
-    super.setViewShowByClose();
-  }
-  override orvClearOwner() {
-    this.t("clear");
-    super.orvClearOwner();
-  }
-  override orvOnDisable() {
-    this.t("disable");
+  constructor() {
+    super();
+    traceHooks(this, "scene", {
+      ...COMMON,
+      setWH: "setWH",
+      setBg: "setBg",
+      setViewShowByOpen: "hudOpen",
+      orvOpenAniAfter: "after",
+      setViewShowByClose: "hudClose",
+    });
   }
 }
 
 class HookObject extends OrvScene.ObjectBase {
-  private updated = false;
-  private t(s: string) {
-    trace.push(`object.${s}`);
-  }
-  override orvOnAwake() {
-    this.t(`awake ${this.ownerSceneName}`);
-  }
-  override orvAdaptive() {
-    this.t("adaptive");
-  }
-  override orvButton() {
-    this.t("button");
-  }
-  override orvEvent() {
-    this.t("event");
-  }
-  override orvOnEnable() {
-    this.t("enable");
-  }
-  override orvOnStart() {
-    this.t("start");
-  }
-  override orvOnUpdate() {
-    if (!this.updated) this.t("update");
-    this.updated = true;
-  }
-  override orvClearOwner() {
-    this.t("clear");
-    super.orvClearOwner();
-  }
-  override orvOnDisable() {
-    this.t("disable");
+  constructor() {
+    super();
+    traceHooks(this, "object", COMMON);
   }
 }
 
 class HookImage extends OrvScene.RuntimeImgBase {
-  override orvOnAwake() {
-    trace.push("image.awake");
-  }
-  override orvClear() {
-    trace.push("image.clear");
-    super.orvClear();
-  }
-  override orvOnDisable() {
-    trace.push("image.disable");
+  constructor() {
+    super();
+    traceHooks(this, "image", { orvOnAwake: "awake", orvClear: "clear", orvOnDisable: "disable" });
   }
 }
 
@@ -151,7 +87,7 @@ describe("hook order of the script bases", () => {
           "openNum Hooks 1",
           "scene.event",
           "scene.enable",
-          "object.awake item",
+          "object.awake",
           "object.adaptive",
           "object.button",
           "object.event",
@@ -191,6 +127,7 @@ describe("hook order of the script bases", () => {
     const item = view.getVar("item") as Node;
     expect(item.data.item).toBeInstanceOf(HookObject);
     expect(OrvScene.scriptOf(view)).toBeInstanceOf(HookScene);
+    expect((item.data.item as HookObject).ownerSceneName).toBe("item");
     expect((item.data.item as HookObject).ownerScene).toBe(view);
   });
 });
