@@ -60,16 +60,16 @@ export abstract class ScriptBase extends Component {
 
   // ---- events, owned by the script so they go at its clean-up ----
 
-  evRegister(name: string, listener: OrvEvent.Listener): void {
+  evRegister<K extends OrvEvent.EventName>(name: K, listener: OrvEvent.Listener<K>): void {
     OrvEvent.register(name, this, listener);
   }
 
-  evRegisterOnce(name: string, listener: OrvEvent.Listener): void {
+  evRegisterOnce<K extends OrvEvent.EventName>(name: K, listener: OrvEvent.Listener<K>): void {
     OrvEvent.registerOnce(name, this, listener);
   }
 
-  evNotify(name: string, args?: unknown): void {
-    OrvEvent.notify(name, args);
+  evNotify<K extends OrvEvent.EventName>(name: K, ...args: OrvEvent.NotifyArgs<K>): void {
+    OrvEvent.notify(name, ...args);
   }
 
   // ---- buttons: filtered and video ones through the click layer's functions ----

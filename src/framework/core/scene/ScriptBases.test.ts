@@ -9,6 +9,12 @@ import { screenPlugin, tap, waitForScreen } from "../../testing/screens";
 import * as OrvEvent from "../OrvEvent";
 import * as OrvScene from "../OrvScene";
 
+declare module "../OrvEvent" {
+  interface OrvEvents {
+    ping: [];
+  }
+}
+
 const COMMON = {
   orvOnAwake: "awake",
   orvAdaptive: "adaptive",
