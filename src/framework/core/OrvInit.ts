@@ -4,11 +4,10 @@ import type { Node } from "../../engine/display/Node";
 import * as OrvClick from "./OrvClick";
 import * as OrvScene from "./OrvScene";
 
-/** The settings of each module, named after it. */
+/** Each module's settings: the arguments of its `Init`. */
 export interface ModuleSettings {
-  scene: OrvScene.SceneSettings;
-  /** The default press effect of every button. */
-  click: OrvClick.EffectName;
+  scene: ConstructorParameters<typeof OrvScene.Init>;
+  click: ConstructorParameters<typeof OrvClick.Init>;
 }
 
 /**
@@ -17,8 +16,8 @@ export interface ModuleSettings {
  */
 export class Init {
   constructor(settings: ModuleSettings) {
-    new OrvScene.Init(settings.scene);
-    new OrvClick.Init(settings.click);
+    new OrvScene.Init(...settings.scene);
+    new OrvClick.Init(...settings.click);
   }
 }
 

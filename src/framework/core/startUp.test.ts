@@ -16,8 +16,8 @@ import * as OrvScene from "./OrvScene";
 class StartScript extends OrvScene.SceneBase {
   override onAwake(): void {
     new OrvInit.Init({
-      scene: { sceneScript: { PreLoad: TracedScreen, Start: TracedScreen } },
-      click: "Largen",
+      scene: [{ sceneScript: { PreLoad: TracedScreen, Start: TracedScreen } }],
+      click: ["Largen"],
     });
     runtime.timer.once(3000, this, () => OrvScene.openScene("PreLoad"));
   }

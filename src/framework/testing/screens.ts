@@ -31,7 +31,7 @@ export function screenPlugin(options: ScreenPluginOptions = {}): HeadlessPlugin 
       return;
     }
     installFakeHostServices();
-    new OrvInit.Init({ scene: { sceneScript: options.sceneScript ?? {} }, click: "Largen" });
+    new OrvInit.Init({ scene: [{ sceneScript: options.sceneScript ?? {} }], click: ["Largen"] });
   };
 }
 
