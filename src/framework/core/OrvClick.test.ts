@@ -33,7 +33,7 @@ const soundPlays = () => h.soundBackend.events.filter((e) => e.op === "play" && 
 beforeEach(() => {
   h = createHeadlessEngine({ plugins: [withDisplay] });
   host = installFakeHostServices();
-  new OrvSound.Init("", BTN_SOUND);
+  new OrvSound.Init("", BTN_SOUND, "", "", "");
   btn = button("btnGo", 100);
   calls = [];
 });

@@ -1,13 +1,21 @@
 // Builds the framework's modules from the game's settings, in one fixed order, so that a module
 // can rely on what the ones before it set up (the common buttons read the host type).
 import type { Node } from "../../engine/display/Node";
+import * as OrvAdaptive from "./OrvAdaptive";
 import * as OrvClick from "./OrvClick";
+import * as OrvControl from "./OrvControl";
+import * as OrvPlatform from "./OrvPlatform";
 import * as OrvScene from "./OrvScene";
+import * as OrvSound from "./OrvSound";
 
 /** Each module's settings: the arguments of its `Init`. */
 export interface ModuleSettings {
+  platform: ConstructorParameters<typeof OrvPlatform.Init>;
+  control: ConstructorParameters<typeof OrvControl.Init>;
   scene: ConstructorParameters<typeof OrvScene.Init>;
   click: ConstructorParameters<typeof OrvClick.Init>;
+  sound: ConstructorParameters<typeof OrvSound.Init>;
+  adaptive: ConstructorParameters<typeof OrvAdaptive.Init>;
 }
 
 /**
@@ -16,8 +24,12 @@ export interface ModuleSettings {
  */
 export class Init {
   constructor(settings: ModuleSettings) {
+    new OrvPlatform.Init(...settings.platform);
+    new OrvControl.Init(...settings.control);
     new OrvScene.Init(...settings.scene);
     new OrvClick.Init(...settings.click);
+    new OrvSound.Init(...settings.sound);
+    new OrvAdaptive.Init(...settings.adaptive);
   }
 }
 

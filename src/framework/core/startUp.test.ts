@@ -9,15 +9,23 @@ import { FakeRewardedVideo } from "../testing/fakeHostServices";
 import { screenFiles, TracedScreen } from "../testing/sceneFixtures";
 import { screenPlugin, waitForScreen } from "../testing/screens";
 import { GameConfig, RUNTIME_KEYS, type RuntimeClasses } from "./GameConfig";
+import * as OrvAdaptive from "./OrvAdaptive";
+import * as OrvClick from "./OrvClick";
 import * as OrvInit from "./OrvInit";
+import * as OrvPlatform from "./OrvPlatform";
 import * as OrvScene from "./OrvScene";
+import * as OrvSound from "./OrvSound";
 
 /** The start scene's script: builds the modules at its own awake and opens PreLoad 3000 ms later. */
 class StartScript extends OrvScene.SceneBase {
   override onAwake(): void {
     new OrvInit.Init({
+      platform: [OrvPlatform.EmType.ExploitNoAD],
+      control: [67, false, false],
       scene: [{ sceneScript: { PreLoad: TracedScreen, Start: TracedScreen } }],
       click: ["Largen"],
+      sound: ["bgm.wav", "btn.wav", "win.wav", "lose.wav", "money.wav"],
+      adaptive: [576, 1024],
     });
     runtime.timer.once(3000, this, () => OrvScene.openScene("PreLoad"));
   }
@@ -77,6 +85,14 @@ describe("start-up", () => {
       "sceneParent",
       "baseViewObjParent",
       "commonViewParent",
+    ]);
+    const built = [OrvPlatform.type, h.storage.getItem("Login/totalNum"), OrvSound.btnUrl, OrvAdaptive.width];
+    expect([...built, OrvClick.effectType]).toEqual([
+      OrvPlatform.EmType.ExploitNoAD,
+      "1",
+      "btn.wav",
+      576,
+      "Largen",
     ]);
     h.advance(2990);
     expect(OrvScene.sceneControl.size).toBe(0);

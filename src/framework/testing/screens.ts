@@ -7,13 +7,25 @@ import { dump, find, isShown, withDisplay } from "../../engine/testing/display";
 import type { HeadlessEngine, HeadlessPlugin } from "../../engine/testing/harness";
 import { hitAt, tap as tapAt } from "../../engine/testing/pointer";
 import * as OrvInit from "../core/OrvInit";
+import * as OrvPlatform from "../core/OrvPlatform";
 import * as OrvScene from "../core/OrvScene";
 import { startUp, type GameStartUp } from "../core/startUp";
 import { installFakeHostServices } from "./fakeHostServices";
 
+/** The game's five default sounds: music, button, victory, defeat, money. */
+const GAME_SOUNDS: OrvInit.ModuleSettings["sound"] = [
+  "Game/Sound/audio_bgm.wav",
+  "Game/Sound/audio_chick.wav",
+  "Game/Sound/audio_zhongdian.wav",
+  "Game/Sound/audio_lose.wav",
+  "Game/Sound/audio_getmoney.wav",
+];
+
 export interface ScreenPluginOptions {
   /** The scene map the scene manager is built with (when the start scene does not build it). */
   sceneScript?: OrvScene.SceneScriptMap;
+  /** Module settings in place of the game's own values below. */
+  modules?: Partial<OrvInit.ModuleSettings>;
   /** Boot as the game does: start-up with these services and classes, the start scene building the modules. */
   startUp?: GameStartUp;
 }
@@ -21,7 +33,7 @@ export interface ScreenPluginOptions {
 /**
  * Sets the framework up after the engine's boot: with `startUp` through the game's own start
  * (the start scene's script builds the modules), otherwise with fake host services and the
- * modules built at once from `sceneScript`. Includes `withDisplay`.
+ * modules built at once, with the game's settings and `sceneScript`. Includes `withDisplay`.
  */
 export function screenPlugin(options: ScreenPluginOptions = {}): HeadlessPlugin {
   return (h) => {
@@ -31,7 +43,15 @@ export function screenPlugin(options: ScreenPluginOptions = {}): HeadlessPlugin 
       return;
     }
     installFakeHostServices();
-    new OrvInit.Init({ scene: [{ sceneScript: options.sceneScript ?? {} }], click: ["Largen"] });
+    new OrvInit.Init({
+      platform: [OrvPlatform.EmType.ExploitNoAD],
+      control: [67, false, false],
+      scene: [{ sceneScript: options.sceneScript ?? {} }],
+      click: ["Largen"],
+      sound: GAME_SOUNDS,
+      adaptive: [576, 1024],
+      ...options.modules,
+    });
   };
 }
 

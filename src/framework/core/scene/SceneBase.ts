@@ -1,9 +1,11 @@
 // The base of every screen script. The scene manager sets the open fields before the scene is
 // attached; awake sizes the screen and counts the open, the after-open step (run by the manager
 // at the end of the fade) binds the buttons, and disable clears what the screen owns.
+import type { Node } from "../../../engine/display/Node";
 import type { View } from "../../../engine/scene/View";
 import { runtime } from "../../../engine/runtime";
 import { hostServices } from "../hostServices";
+import * as OrvAdaptive from "../OrvAdaptive";
 import { BaseEvent, notify } from "../OrvEvent";
 import * as OrvStorage from "../OrvStorage";
 import { hudOverlayClosed, hudScreenOpened, hudShowReturnBtn } from "./hud";
@@ -97,6 +99,19 @@ export abstract class SceneBase<D extends object = Record<string, unknown>>
     if (!this.isOverlay) return;
     ad?.setHideInScenes(name);
     hudOverlayClosed(name);
+  }
+
+  adaptiveHeight(nodes: readonly Node[]): void {
+    OrvAdaptive.stageHeight(nodes);
+  }
+
+  adaptiveWidth(nodes: readonly Node[]): void {
+    OrvAdaptive.stageWidth(nodes);
+  }
+
+  /** Centres the nodes on the stage. */
+  adaptiveCenter(nodes: readonly Node[]): void {
+    OrvAdaptive.center(nodes, runtime.stage);
   }
 
   /** Closes the registered overlay of that name, or this one. */
