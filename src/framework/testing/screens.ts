@@ -24,7 +24,7 @@ const GAME_SOUNDS: OrvInit.ModuleSettings["sound"] = [
 export interface ScreenPluginOptions {
   /** The scene map the scene manager is built with (when the start scene does not build it). */
   sceneScript?: OrvScene.SceneScriptMap;
-  /** Module settings in place of the game's own values below. */
+  /** Module settings in place of the game's own (host type, level loop 67, "Largen", its five sounds, 576 × 1024). */
   modules?: Partial<OrvInit.ModuleSettings>;
   /** Boot as the game does: start-up with these services and classes, the start scene building the modules. */
   startUp?: GameStartUp;

@@ -5,7 +5,7 @@ import { runtime } from "../../../engine/runtime";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../engine/testing/harness";
 import { press, release } from "../../../engine/testing/pointer";
 import { screenFile, screenFiles, trace, TracedScreen, traceHooks } from "../../testing/sceneFixtures";
-import { screenPlugin, tap, waitForScreen } from "../../testing/screens";
+import { openScreen, screenPlugin, tap } from "../../testing/screens";
 import * as OrvEvent from "../OrvEvent";
 import * as OrvScene from "../OrvScene";
 
@@ -138,10 +138,7 @@ describe("hook order of the script bases", () => {
   });
 });
 
-function waitFor(name: string) {
-  OrvScene.openScene(name);
-  return waitForScreen(h, name);
-}
+const waitFor = (name: string) => openScreen(h, name);
 
 describe("screen clean-up and the open counter", () => {
   it("clears exactly the tweens, timers and listeners owned by the script or its scene node", () => {
