@@ -3,6 +3,7 @@ import { Node as Sprite } from "../../engine/display/Node";
 import { createFakeHost } from "../../engine/testing/fakes/hosts";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import * as OrvAdaptive from "./OrvAdaptive";
+import { EmfilterType, Filter } from "./click/Filter";
 import * as OrvControl from "./OrvControl";
 import * as OrvPlatform from "./OrvPlatform";
 import * as OrvTimer from "./OrvTimer";
@@ -89,13 +90,13 @@ describe("OrvControl.Game", () => {
     expect(h.storage.getItem("Game/onlyOnceGrandPrize")).toBe("1");
   });
 
-  it("pause switches the framework timers off and on", () => {
+  it("pause closes the click filter and switches the framework timers off, and back", () => {
     boot();
     expect(OrvControl.Game.pause).toBeUndefined();
     OrvControl.Game.pause = true;
-    expect([OrvControl.Game.pause, OrvTimer.onOff]).toEqual([true, false]);
+    expect([OrvControl.Game.pause, Filter.value, OrvTimer.onOff]).toEqual([true, EmfilterType.none, false]);
     OrvControl.Game.pause = false;
-    expect([OrvControl.Game.pause, OrvTimer.onOff]).toEqual([false, true]);
+    expect([OrvControl.Game.pause, Filter.value, OrvTimer.onOff]).toEqual([false, EmfilterType.all, true]);
   });
 });
 

@@ -4,6 +4,7 @@
 // overlay and multi-touch switches.
 import { onEngineReset } from "../../engine/core/engineState";
 import { runtime } from "../../engine/runtime";
+import { EmfilterType, Filter } from "./click/Filter";
 import * as OrvDate from "./OrvDate";
 import * as OrvPlatform from "./OrvPlatform";
 import * as OrvStorage from "./OrvStorage";
@@ -91,9 +92,10 @@ export class _Game {
     return this.paused;
   }
 
-  /** Paused: every framework timer callback is skipped. */
+  /** Paused: no button or stage hook passes the click filter and every framework timer callback is skipped. */
   set pause(on: boolean) {
     this.paused = on;
+    Filter.setValue(on ? EmfilterType.none : EmfilterType.all);
     OrvTimer.setOnOff(!on);
   }
 }
