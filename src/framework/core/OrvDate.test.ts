@@ -48,3 +48,46 @@ describe("OrvDate spans", () => {
     expect(OrvDate.getTimeByHoursOntime(1, 2)).toBe(7_200_001);
   });
 });
+
+describe("OrvDate.StoredDay", () => {
+  // 2026-03-05 10:00 in Asia/Shanghai.
+  const march5 = Date.UTC(2026, 2, 5, 2);
+  const DAY = 86_400_000;
+
+  it("stamps the whole date, so the same day of the next month is not today", () => {
+    h = createHeadlessEngine({ startTime: march5 });
+    const day = new OrvDate.StoredDay("CheckInData/lastDate", -1);
+    expect([day.value, day.isToday()]).toEqual([-1, false]);
+    expect(h.storage.getItem("CheckInData/lastDate")).toBe("-1");
+    day.value = OrvDate.Now.date;
+    expect(h.storage.getItem("CheckInData/lastDateYMD")).toBe("20260305");
+    expect(day.isToday()).toBe(true);
+    h.clock.advance(DAY);
+    expect(day.isToday()).toBe(false);
+    // April 5th: the stored day number matches, the stamp does not
+    h.clock.advance(30 * DAY);
+    expect([OrvDate.Now.dayStamp, day.value, day.isToday()]).toEqual([20260405, 5, false]);
+  });
+
+  it.each([
+    ["a sentinel written over a stamp", 0, null, false],
+    ["another day of the month", 4, null, false],
+  ])("drops the stamp for %s", (_what, written, stamp, today) => {
+    h = createHeadlessEngine({ startTime: march5 });
+    const day = new OrvDate.StoredDay("LuckyWheelData/lastDate", -1);
+    day.value = 5;
+    day.value = written;
+    expect(h.storage.getItem("LuckyWheelData/lastDateYMD")).toBe(stamp);
+    expect(day.isToday()).toBe(today);
+  });
+
+  it.each([
+    ["no stamp (an older version's day)", null, true],
+    ["an unreadable stamp", "garbage", true],
+    ["another date's stamp", "20260205", false],
+  ])("with %s compares as stored", (_what, stamp, today) => {
+    h = createHeadlessEngine({ startTime: march5, storage: { "Login/VideoDelayDate": "5" } });
+    if (stamp !== null) h.storage.setItem("Login/VideoDelayDateYMD", stamp);
+    expect(new OrvDate.StoredDay("Login/VideoDelayDate", 0).isToday()).toBe(today);
+  });
+});

@@ -2,6 +2,8 @@
 // from the engine clock at every access (virtual under test, zone fixed by the clock).
 import { localDateParts, localeDateText, localeTimeText, type LocalDateParts } from "../../engine/core/clock";
 import { runtime } from "../../engine/runtime";
+import * as OrvStorage from "./OrvStorage";
+import { readDecimal } from "./tools/values";
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -55,6 +57,10 @@ export class Now {
   }
   static get toLocaleTimeString(): string {
     return localeTimeText(nowMs(), runtime.clock.timeZone);
+  }
+  /** The local date as one number, YYYYMMDD. */
+  static get dayStamp(): number {
+    return dayStamp(nowMs());
   }
   /** Milliseconds since the Unix epoch. */
   static get time(): number {
@@ -144,4 +150,58 @@ export function getSumMinutesByTime(start: number, end: number): number {
 export function getSumSecondsByTime(start: number, end: number): number {
   const { hours, minutes, seconds } = span(start, end);
   return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** The local date of an instant as one number, YYYYMMDD (20240131), which orders like the dates. */
+export function dayStamp(ms: number): number {
+  const p = localDateParts(ms, runtime.clock.timeZone);
+  return p.year * 10000 + (p.month + 1) * 100 + p.date;
+}
+
+/**
+ * A stored day of the month for a daily rule ("claimed today", "free spin left"). The key keeps the
+ * day number (with its sentinels, such as -1 for never); a sibling key ending in "YMD" keeps the
+ * whole date of a write made for today, so the same day of another month is not taken for today.
+ * A stored day without that sibling (stored by an older version) is compared by the day alone.
+ */
+export class StoredDay {
+  readonly stampKey: string;
+
+  constructor(
+    readonly key: string,
+    readonly initial: number,
+  ) {
+    this.stampKey = `${key}YMD`;
+  }
+
+  /** The stored day of the month; a missing or unreadable one reads as the default, which is written. */
+  get value(): number {
+    return OrvStorage.number(this.key, undefined, this.initial).value;
+  }
+
+  /** Stores the day; today's day also stores today's date, any other value drops it. */
+  set value(day: number) {
+    const now = nowMs();
+    OrvStorage.number(this.key, undefined, this.initial).value = day;
+    if (day === localDateParts(now, runtime.clock.timeZone).date) {
+      runtime.storage.setItem(this.stampKey, String(dayStamp(now)));
+    } else {
+      runtime.storage.removeItem(this.stampKey);
+    }
+  }
+
+  /** Whether the stored day is today: by the whole date when it was stored, else by the day of the month. */
+  isToday(): boolean {
+    const now = nowMs();
+    const stamp = this.storedStamp();
+    if (stamp !== undefined) return stamp === dayStamp(now);
+    return this.value === localDateParts(now, runtime.clock.timeZone).date;
+  }
+
+  private storedStamp(): number | undefined {
+    const text = runtime.storage.getItem(this.stampKey);
+    if (text === null) return undefined;
+    const n = readDecimal(text);
+    return Number.isInteger(n) && n > 0 ? n : undefined;
+  }
 }
