@@ -24,7 +24,7 @@ describe("clearStorage", () => {
     h.console.expectLine("storage cleared (server answer); data tables rebuilt", { level: "warn" });
   });
 
-  it("belongs to the storage it was registered on: a new engine clears without the old rebuild", () => {
+  it("a new engine clears without the old engine's rebuild", () => {
     h = createHeadlessEngine();
     let rebuilt = 0;
     onStorageCleared(() => rebuilt++);
