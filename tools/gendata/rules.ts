@@ -124,47 +124,36 @@ export function rewardRows(): RewardRow[] {
 }
 
 const FOODS = ["FoodA01", "FoodA02", "FoodA03", "FoodB01", "FoodB02", "FoodB03"];
-const FOOD_NAMES: Record<string, string> = { A: "素食", B: "肉食" };
+
+/** One row per food model: its ID, name and note, then its values; `vegan` is 1 for line A, -1 for B. */
+function perFood(
+  values: (vegan: number) => Record<string, number>,
+  withNote = true,
+): Record<string, unknown>[] {
+  return FOODS.map((name, i) => {
+    const vegan = name.startsWith("FoodA") ? 1 : -1;
+    const note = `${vegan > 0 ? "素食" : "肉食"}${name.slice(-1)}`;
+    return { ID: i + 1, ...(withNote ? { describe: note } : {}), name, ...values(vegan) };
+  });
+}
 
 /** Per form: +1 for a food of the form's line (the base form eats everything), -1 otherwise. */
 export function foodValueRows(): Record<string, unknown>[] {
-  return FOODS.map((name, i) => {
-    const vegan = name.startsWith("FoodA") ? 1 : -1;
-    return {
-      ID: i + 1,
-      describe: `${FOOD_NAMES[name[4] as string]}${name.slice(-1)}`,
-      name,
-      constant: 1,
-      meat1: -vegan,
-      vegan,
-      meat2: -vegan,
-      evolve_vegan: vegan,
-      meat3: -vegan,
-    };
-  });
+  return perFood((v) => ({ constant: 1, meat1: -v, vegan: v, meat2: -v, evolve_vegan: v, meat3: -v }));
 }
 
 /** Scale steps per food: 0.1 for the line's first forms, 0.2 for the evolved ones. */
 export function bodyRows(): Record<string, unknown>[] {
-  return FOODS.map((name, i) => {
-    const vegan = name.startsWith("FoodA") ? 1 : -1;
-    return {
-      ID: i + 1,
-      describe: `${FOOD_NAMES[name[4] as string]}${name.slice(-1)}`,
-      name,
-      base: 0.1,
-      meat: -0.1 * vegan,
-      vegan: 0.1 * vegan,
-      evolve_meat: -0.2 * vegan,
-      evolve_vegan: 0.2 * vegan,
-    };
-  });
+  return perFood((v) => ({
+    base: 0.1,
+    meat: -0.1 * v,
+    vegan: 0.1 * v,
+    evolve_meat: -0.2 * v,
+    evolve_vegan: 0.2 * v,
+  }));
 }
 
 /** An older growth table next to the others; nothing loads it. */
 export function valueRows(): Record<string, unknown>[] {
-  return FOODS.map((name, i) => {
-    const vegan = name.startsWith("FoodA") ? 1 : -1;
-    return { ID: i + 1, name, constant: 1, meat: -vegan, vegan, evolve_meat: -vegan, evolve_vegan: vegan };
-  });
+  return perFood((v) => ({ constant: 1, meat: -v, vegan: v, evolve_meat: -v, evolve_vegan: v }), false);
 }
