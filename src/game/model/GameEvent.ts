@@ -1,5 +1,44 @@
-// The game's event names on the framework's one bus, each equal to its own name.
+// The game's event names on the framework's one bus, each equal to its own name, and the
+// arguments each one carries.
 import { BaseEvent } from "../../framework/core/OrvEvent";
+import type { RoleType } from "./GameEnum";
+import type { RewardItem } from "./ItemData";
+
+declare module "../../framework/core/OrvEvent" {
+  interface OrvEvents {
+    addMileageCur: [speed: number];
+    changeFoodType: [line: RoleType];
+    updateDiamond: [total: number];
+    attackByClickStart: [];
+    attackByClick: [tapCount: number];
+    attackByClickEnd: [];
+    updateHead: [skinName: string];
+    updateLevelDisplay: [stagePoint: { x: number; y: number }];
+    readyVSBOSS: [];
+    updateBossHP: [hitPoints: number];
+    updateRoleHP: [hitPoints: number];
+    hideRoleHP: [];
+    showRoleHP: [];
+    updateGrowthValue: [growth: number, tier: number];
+    playBlock: [];
+    playEggRrror: [];
+    playEggRight: [];
+    updateMileage: [share: number, mileage: number];
+    receiveAward: [item: RewardItem];
+    defeated: [];
+    pickedKey: [];
+    /** The screen that sent it ("Lottery"), or none. */
+    updateKeyNumStart: [from?: string];
+    updateKeLuckyWheelBtn: [];
+    LEVELMODE: [];
+    playClickChest: [];
+    playOpenChest: [];
+    showNativeIcon: [];
+    hideBtnNative: [];
+    showLotteryBox: [];
+    countDownClose: [record: { whereFrom: string; time: number }];
+  }
+}
 
 export class GameEvent extends BaseEvent {
   static readonly addMileageCur = "addMileageCur";

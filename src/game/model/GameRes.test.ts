@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
+import type { EventName } from "../../framework/core/OrvEvent";
 import { loadedInstance } from "../../framework/core/resTable";
 import { GameEvent } from "./GameEvent";
 import { cutInGroupFor, GameRes, GameResCutIn, resetGameRes } from "./GameRes";
@@ -147,5 +148,8 @@ describe("GameEvent", () => {
     expect(names).toHaveLength(30);
     expect([GameEvent.redDotHint, GameEvent.openScene]).toEqual(["redDotHint", "openScene"]);
     for (const n of names) expect(GameEvent[n as keyof typeof GameEvent]).toBe(n);
+    // and every name carries its arguments on the typed bus
+    type Names = (typeof GameEvent)[Exclude<keyof typeof GameEvent, "prototype">];
+    expectTypeOf<Exclude<Names, EventName>>().toEqualTypeOf<never>();
   });
 });
