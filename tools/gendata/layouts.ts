@@ -40,11 +40,6 @@ const ENDLESS_DIFFICULTY: Record<number, number> = {
 }; // prettier-ignore
 const ENDLESS_DOORS = [37, 38, 39, 40, 43, 49, 51, 53];
 
-function endlessLayout(name: string): boolean {
-  const n = Number(name.slice(5));
-  return n >= 37 && n <= 54;
-}
-
 export function unitSpecs(): UnitSpec[] {
   const specs: UnitSpec[] = [];
   for (let id = 1; id <= 36; id++) {
@@ -345,18 +340,21 @@ function minimumGain(spec: UnitSpec): number {
   return Math.max(1, Math.round(4 - 3 * spec.difficulty));
 }
 
-/** Runs one unit for a line (its doors already passed), entering at x; the growth it yields. */
-export function unitGain(record: LayoutRecord, length: number, line: Line, entryX: number): number {
+/**
+ * Runs one unit for a line whose doors were passed before, entering at x; the growth it yields.
+ * On the endless road its doors change the line and take nothing.
+ */
+function unitGain(record: LayoutRecord, spec: UnitSpec, line: Line, entryX: number): number {
   const road = buildRoad(
     [
       { name: "", length: 8 },
-      { name: record.name, length },
+      { name: record.name, length: spec.length },
       { name: "", length: 20 },
     ],
     new Map([[record.name, record]]),
   );
   const start = 100;
-  const levelLine = record.name && endlessLayout(record.name) ? null : line;
+  const levelLine = spec.role === "endless" ? null : line;
   const result = runRoad(road, { levelLine, startLine: line, startGrowth: start, entryX });
   return result.growth - start;
 }
@@ -370,7 +368,7 @@ export function generateLayouts(seed: number): LayoutRecord[] {
       const random = Random.seeded(seed * 1000 + index * 7919 + attempt);
       const record = { name: spec.layout, childData: children(design(spec, random)) };
       const gains = (["A", "B"] as const).flatMap((line) =>
-        [-5, 0, 5].map((x) => unitGain(record, spec.length, line, x)),
+        [-5, 0, 5].map((x) => unitGain(record, spec, line, x)),
       );
       if (Math.min(...gains) >= minimumGain(spec)) return record;
     }
