@@ -1,5 +1,6 @@
 import { join, resolve } from "node:path";
-import type { LevelRow } from "../../src/game/model/rows.js";
+import { layoutText } from "../../src/framework/core/tools/levelLayout.js";
+import type { LayoutRecord, LevelRow } from "../../src/game/model/rows.js";
 import { argValue, isMain, REPO_ROOT, writeFiles } from "../gen2d/cli.js";
 import { DINOSAURS, GIVEN_UNIT_ARR, GUIDE, ITEMS, LEVEL_SCORES, ROLES, SOUNDS, UNITS } from "./given.js";
 import { generateLayouts } from "./layouts.js";
@@ -22,9 +23,16 @@ import {
 
 export const SEED = 20;
 
-/** JSON indented by four blanks, one member per line, as the layout export's readers expect. */
-export function dataFileText(rows: unknown[]): string {
-  return `${JSON.stringify({ RECORDS: rows }, null, 4)}\n`;
+/**
+ * A data file's text: JSON indented by four blanks, one member per line. The layout file is
+ * written by the framework's own writer of that format, the one the level-layout export uses.
+ */
+export function dataFileText(name: string, rows: unknown[]): string {
+  const text =
+    name === "LevelsMsg1"
+      ? layoutText(rows as LayoutRecord[], 4)
+      : JSON.stringify({ RECORDS: rows }, null, 4);
+  return `${text}\n`;
 }
 
 export function levelRows(seed = SEED): { levels: LevelRow[]; layouts: ReturnType<typeof generateLayouts> } {
@@ -62,7 +70,7 @@ export function dataFiles(seed = SEED): Record<string, () => Buffer> {
   return Object.fromEntries(
     Object.entries(files).map(([name, rows]) => [
       `GameData/${name}.json`,
-      () => Buffer.from(dataFileText(rows)),
+      () => Buffer.from(dataFileText(name, rows)),
     ]),
   );
 }

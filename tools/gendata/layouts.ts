@@ -3,6 +3,7 @@
 // drawn layout is run for both food lines from three entry lanes and drawn again until each run
 // gains growth, so a level built from these units can always be played to its boss.
 import { Random } from "../../src/engine/core/random.js";
+import { layoutData } from "../../src/framework/core/tools/levelLayout.js";
 import type { LayoutChild, LayoutRecord } from "../../src/game/model/rows.js";
 import { UNIT_001, type Piece } from "./given.js";
 import { buildRoad, runRoad, type Line } from "./playability.js";
@@ -319,17 +320,7 @@ export function children(pieces: Piece[]): LayoutChild[] {
     return {
       name: n === 0 ? p.name : `${p.name} (${n})`,
       active: true,
-      data: {
-        localPositionX: p.x,
-        localPositionY: 0,
-        localPositionZ: p.z,
-        localRotationEulerX: 0,
-        localRotationEulerY: p.rotY ?? 0,
-        localRotationEulerZ: 0,
-        localScaleX: 1,
-        localScaleY: 1,
-        localScaleZ: 1,
-      },
+      data: layoutData([p.x, 0, p.z], [0, p.rotY ?? 0, 0], [1, 1, 1]),
     };
   });
 }

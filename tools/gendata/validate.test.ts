@@ -17,7 +17,7 @@ describe("the committed data files", () => {
 
   it("are written indented by four blanks, one member per line, numbers in their shortest form", () => {
     for (const [file, text] of Object.entries(texts)) {
-      expect(text, file).toBe(dataFileText((JSON.parse(text) as { RECORDS: unknown[] }).RECORDS));
+      expect(text, file).toBe(dataFileText(file, (JSON.parse(text) as { RECORDS: unknown[] }).RECORDS));
     }
   });
 });

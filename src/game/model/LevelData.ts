@@ -1,9 +1,9 @@
 // The levels and the road units they are built from.
 import * as OrvStorage from "../../framework/core/OrvStorage";
+import * as OrvControl from "../../framework/core/OrvControl";
 import * as OrvData from "../../framework/core/OrvData";
 import * as OrvTools from "../../framework/core/OrvTools";
 import { LevelAssignFoodType, LevelMode, RoleType } from "./GameEnum";
-import { currentLevel } from "./progress";
 import type { LevelRow, UnitRow } from "./rows";
 
 export const ENDLESS_ROW = 101;
@@ -59,7 +59,7 @@ export class LevelData extends OrvData.ItmeTable<LevelRow> {
 
   /** The current level's row; a level without one (61 to 66) plays row 1. */
   private current(): LevelRow | undefined {
-    return this.getObjByID(currentLevel()) ?? this.getObjByID(1);
+    return this.getObjByID(OrvControl.Game.level) ?? this.getObjByID(1);
   }
 
   /** The unit rows of the current road, in order; an ID without a row gives an empty entry. */

@@ -1,8 +1,8 @@
 // The eight end chests: which one a beaten boss lands on, and what it pays.
+import * as OrvControl from "../../framework/core/OrvControl";
 import * as OrvData from "../../framework/core/OrvData";
 import { ItemType } from "./GameEnum";
 import type { RewardItem } from "./ItemData";
-import { currentLevel } from "./progress";
 import type { LevelRow, LevelScoreRow, RoleRow } from "./rows";
 
 /** The pseudo-item of a chest that pays a random skin on trial. */
@@ -44,7 +44,7 @@ export class LevelScoreData extends OrvData.BaseTable<LevelScoreRow> {
 
   /** The reward of a chest. Level 1 pays its own skin, level 2 a free endless entry. */
   getRewardByNum(num: number): RewardItem {
-    const level = currentLevel();
+    const level = OrvControl.Game.level;
     if (level === 1) {
       const skin = this.links.Item.getItemBaseByID(Number(this.links.Level.getObjByID(1)?.Reward));
       skin.number = 1;

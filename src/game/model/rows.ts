@@ -1,5 +1,8 @@
 // The rows of the game's data files ("GameData/<file>.json", each {"RECORDS": [rows]}), as the
 // tables read them and the data generator writes them. Field order is the files' own.
+import type { LayoutUnit } from "../../framework/core/tools/levelLayout";
+
+export type { LayoutChild } from "../../framework/core/tools/levelLayout";
 
 export interface LevelRow {
   [field: string]: unknown;
@@ -28,30 +31,9 @@ export interface UnitRow {
   length: number;
 }
 
-export interface LayoutTransform {
-  localPositionX: number;
-  localPositionY: number;
-  localPositionZ: number;
-  localRotationEulerX: number;
-  localRotationEulerY: number;
-  localRotationEulerZ: number;
-  localScaleX: number;
-  localScaleY: number;
-  localScaleZ: number;
-}
-
-export interface LayoutChild {
-  /** A prefab name, copies followed by " (k)". */
-  name: string;
-  active: boolean;
-  data: LayoutTransform;
-}
-
-export interface LayoutRecord {
+/** A unit's layout record; `getDataByLevel` writes the unit's length into it. */
+export interface LayoutRecord extends LayoutUnit {
   [field: string]: unknown;
-  name: string;
-  childData: LayoutChild[];
-  /** Written in by `getDataByLevel`; not in the file. */
   length?: number;
 }
 
