@@ -38,14 +38,32 @@ export class RewardData extends OrvData.ItmeTable<RewardRow> {
   }
 }
 
-export class CheckInData extends OrvData.ItmeTable<RewardRow> {
-  private readonly last = new OrvDate.StoredDay("CheckInData/lastDate", -1);
+/** A table of a daily reward: the stored day of its last use, whose writes refresh the red dots. */
+abstract class DailyRewardData extends OrvData.ItmeTable<RewardRow> {
+  protected readonly last: OrvDate.StoredDay;
 
   constructor(
     rows: RewardRow[],
-    private readonly links: ItemLinks,
+    protected readonly links: ItemLinks,
+    dayKey: string,
   ) {
     super(rows);
+    this.last = new OrvDate.StoredDay(dayKey, -1);
+  }
+
+  get lastDate(): number {
+    return this.last.value;
+  }
+
+  set lastDate(day: number) {
+    this.last.value = day;
+    OrvEvent.notify(GameEvent.redDotHint);
+  }
+}
+
+export class CheckInData extends DailyRewardData {
+  constructor(rows: RewardRow[], links: ItemLinks) {
+    super(rows, links, "CheckInData/lastDate");
   }
 
   /** Days of the seven-day check-in claimed; never reset. */
@@ -57,17 +75,7 @@ export class CheckInData extends OrvData.ItmeTable<RewardRow> {
     OrvStorage.number("CheckInData/num", undefined, 0).value = v;
   }
 
-  /** The day of the month of the last claim; -1 before the first. Writing refreshes the red dots. */
-  get lastDate(): number {
-    return this.last.value;
-  }
-
-  set lastDate(day: number) {
-    this.last.value = day;
-    OrvEvent.notify(GameEvent.redDotHint);
-  }
-
-  /** Whether today's claim is made. */
+  /** Whether today's claim is made (`lastDate`: the day of the month of the last claim, -1 before it). */
   get today(): boolean {
     return this.last.isToday();
   }
@@ -133,14 +141,9 @@ export class LotteryData extends OrvData.ItmeTable<RewardRow> {
   }
 }
 
-export class LuckyWheelData extends OrvData.ItmeTable<RewardRow> {
-  private readonly last = new OrvDate.StoredDay("LuckyWheelData/lastDate", -1);
-
-  constructor(
-    rows: RewardRow[],
-    private readonly links: ItemLinks,
-  ) {
-    super(rows);
+export class LuckyWheelData extends DailyRewardData {
+  constructor(rows: RewardRow[], links: ItemLinks) {
+    super(rows, links, "LuckyWheelData/lastDate");
   }
 
   /** A spin's prize; its index is the sector the wheel stops on. */
@@ -155,17 +158,7 @@ export class LuckyWheelData extends OrvData.ItmeTable<RewardRow> {
     return group.itemArr.map((_, i) => itemOf(this.links, this.getItemGroupObjByIndex(WHEEL_GROUP, i), i));
   }
 
-  /** The day of the month of the last free spin; -1 before the first, 0 after a spin-again prize. */
-  get lastDate(): number {
-    return this.last.value;
-  }
-
-  set lastDate(day: number) {
-    this.last.value = day;
-    OrvEvent.notify(GameEvent.redDotHint);
-  }
-
-  /** Whether today's free spin is still open. */
+  /** Whether today's free spin is still open (`lastDate`: -1 before the first, 0 after a spin-again prize). */
   get todayFree(): boolean {
     return !this.last.isToday();
   }
