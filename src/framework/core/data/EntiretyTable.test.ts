@@ -7,6 +7,7 @@ import { List } from "../../../engine/ui/List";
 import { scriptRandom } from "../testSupport";
 import type { Rec } from "../tools/values";
 import { EntiretyTable, type ListCellScript } from "./EntiretyTable";
+import { ItemBase } from "./ItemBase";
 
 const KEY = "SkinData/arr";
 let h: HeadlessEngine;
@@ -290,5 +291,35 @@ describe("EntiretyTable list binding", () => {
     table.deleteListObjByName("dino_2");
     expect(table.arr.map((r) => r.ID)).toEqual([1, 3]);
     expect(storedRows().map((r) => r.ID)).toEqual([1, 3]);
+  });
+});
+
+describe("ItemBase", () => {
+  it("binds its buttons at every render and at start while they are not marked bound", () => {
+    const calls: string[] = [];
+    class Cell extends ItemBase {
+      override itemRender(): void {
+        calls.push(`render ${String(this.itemData?.ID)}`);
+      }
+      override itemButton(): void {
+        calls.push("button");
+      }
+      override itemOnStart(): void {
+        calls.push("start");
+      }
+    }
+    const table = new EntiretyTable(KEY, fileRows([1]));
+    table.listRenderScript = Cell;
+    const list = new List();
+    list.itemRender = Node;
+    h.stage.addChild(list);
+    table.list = list;
+    h.step(1);
+    table.refreshAndStorage();
+    expect(calls).toEqual(["render 1", "button", "start", "button", "render 1", "button"]);
+    const cell = list.cells[0]?.getComponent(Cell) as Cell;
+    cell.itemButtonOn = true;
+    table.refreshAndStorage();
+    expect(calls.slice(6)).toEqual(["render 1"]);
   });
 });
