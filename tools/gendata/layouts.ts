@@ -10,7 +10,7 @@ import { buildRoad, runRoad, type Line } from "./playability.js";
 
 export type UnitRole = "common" | "endless" | "short" | "connector";
 
-export interface UnitSpec {
+export interface UnitPlan {
   layout: string;
   length: number;
   role: UnitRole;
@@ -41,10 +41,10 @@ const ENDLESS_DIFFICULTY: Record<number, number> = {
 }; // prettier-ignore
 const ENDLESS_DOORS = [37, 38, 39, 40, 43, 49, 51, 53];
 
-export function unitSpecs(): UnitSpec[] {
-  const specs: UnitSpec[] = [];
+export function unitPlans(): UnitPlan[] {
+  const plans: UnitPlan[] = [];
   for (let id = 1; id <= 36; id++) {
-    specs.push({
+    plans.push({
       layout: threeDigits(id),
       length: [28, 29, 31, 32].includes(id) ? 80 : 40,
       role: "common",
@@ -53,7 +53,7 @@ export function unitSpecs(): UnitSpec[] {
     });
   }
   for (let id = 37; id <= 54; id++) {
-    specs.push({
+    plans.push({
       layout: threeDigits(id),
       length: 40,
       role: "endless",
@@ -62,7 +62,7 @@ export function unitSpecs(): UnitSpec[] {
     });
   }
   for (let id = 55; id <= 60; id++) {
-    specs.push({
+    plans.push({
       layout: threeDigits(id),
       length: 20,
       role: "short",
@@ -70,8 +70,8 @@ export function unitSpecs(): UnitSpec[] {
       door: false,
     });
   }
-  specs.push({ layout: "unit_998", length: 20, role: "connector", difficulty: 0, door: false });
-  return specs;
+  plans.push({ layout: "unit_998", length: 20, role: "connector", difficulty: 0, door: false });
+  return plans;
 }
 
 /** Draws the pieces of one unit. */
@@ -82,7 +82,7 @@ class Designer {
   readonly sideA: number;
 
   constructor(
-    readonly spec: UnitSpec,
+    readonly plan: UnitPlan,
     private readonly random: Random,
   ) {
     this.variant = { A: this.int(1, 3), B: this.int(1, 3) };
@@ -123,7 +123,7 @@ class Designer {
 
   /** Two rows side by side, one per line; spoiled food among them as the unit gets harder. */
   pairRows(z: number, reach: number): number {
-    const d = this.spec.difficulty;
+    const d = this.plan.difficulty;
     const n = this.int(3, 5);
     const step = 3.2 - 0.6 * d;
     const lane = Math.min(reach, 3 + this.u() * 2.5);
@@ -150,7 +150,7 @@ class Designer {
 
   /** Rows across the road with one slot per line, each line moving at most one slot a row. */
   gates(z: number, reach: number): number {
-    const d = this.spec.difficulty;
+    const d = this.plan.difficulty;
     const slots = [-reach, 0, reach];
     let a = this.side("A") > 0 ? 2 : 0;
     let b = 2 - a;
@@ -192,7 +192,7 @@ class Designer {
     for (let i = 0; i < 3; i++) this.food(hot, 5.2 * s + this.jitter(0.5), z + 1.5 + i * 2.5);
     const cool: Line = hot === "A" ? "B" : "A";
     for (let i = 0; i < 3; i++) this.food(cool, -4.5 * s + this.jitter(0.4), z + 1 + i * 3);
-    if (this.chance(this.spec.difficulty)) this.add("Scenc_zhangai01", -1.2 * s, z + 10);
+    if (this.chance(this.plan.difficulty)) this.add("Scenc_zhangai01", -1.2 * s, z + 10);
     return z + 12;
   }
 
@@ -226,7 +226,7 @@ class Designer {
 
   /** Fills [from, to) with food patterns and, the harder the unit, more hazard patterns. */
   fill(from: number, to: number, reach: number): void {
-    const d = this.spec.difficulty;
+    const d = this.plan.difficulty;
     const wide = reach > 5;
     const foodPatterns: [number, (z: number) => number][] = [
       [2, (z) => this.pairRows(z, reach)],
@@ -277,9 +277,9 @@ class Designer {
   }
 }
 
-function design(spec: UnitSpec, random: Random): Piece[] {
-  const unit = new Designer(spec, random);
-  switch (spec.role) {
+function design(plan: UnitPlan, random: Random): Piece[] {
+  const unit = new Designer(plan, random);
+  switch (plan.role) {
     case "connector":
       unit.add("unit_998", 0, 0);
       break;
@@ -289,10 +289,10 @@ function design(spec: UnitSpec, random: Random): Piece[] {
       break;
     default: {
       unit.add("Road_Base", 0, 0);
-      if (spec.length === 80) unit.add("Road_Base02", 0, 40);
-      if (spec.door) unit.doors();
-      const start = spec.door ? 6 : 3;
-      if (spec.length === 80) {
+      if (plan.length === 80) unit.add("Road_Base02", 0, 40);
+      if (plan.door) unit.doors();
+      const start = plan.door ? 6 : 3;
+      if (plan.length === 80) {
         unit.fill(start, 37, 6.5);
         unit.fill(43, 78, 3);
       } else unit.fill(start, 38, 6.5);
@@ -303,7 +303,7 @@ function design(spec: UnitSpec, random: Random): Piece[] {
 
 /** A 20-long breather: diamonds, a pair of foods, an egg or a stone to pass. */
 function shortContent(unit: Designer): void {
-  const d = unit.spec.difficulty;
+  const d = unit.plan.difficulty;
   unit.diamonds(2, 5);
   if (d > 0.3) unit.food("A", 4.5 * unit.side("A"), 14);
   if (d > 0.3) unit.food("B", 4.5 * unit.side("B"), 14);
@@ -326,26 +326,26 @@ export function children(pieces: Piece[]): LayoutChild[] {
 }
 
 /** Growth a unit must yield to each line, from every entry lane: gentle units more, hard ones less. */
-function minimumGain(spec: UnitSpec): number {
-  if (spec.role === "connector" || spec.role === "short") return 0;
-  return Math.max(1, Math.round(4 - 3 * spec.difficulty));
+function minimumGain(plan: UnitPlan): number {
+  if (plan.role === "connector" || plan.role === "short") return 0;
+  return Math.max(1, Math.round(4 - 3 * plan.difficulty));
 }
 
 /**
  * Runs one unit for a line whose doors were passed before, entering at x; the growth it yields.
  * On the endless road its doors change the line and take nothing.
  */
-function unitGain(record: LayoutRecord, spec: UnitSpec, line: Line, entryX: number): number {
+function unitGain(record: LayoutRecord, plan: UnitPlan, line: Line, entryX: number): number {
   const road = buildRoad(
     [
       { name: "", length: 8 },
-      { name: record.name, length: spec.length },
+      { name: record.name, length: plan.length },
       { name: "", length: 20 },
     ],
     new Map([[record.name, record]]),
   );
   const start = 100;
-  const levelLine = spec.role === "endless" ? null : line;
+  const levelLine = plan.role === "endless" ? null : line;
   const result = runRoad(road, { levelLine, startLine: line, startGrowth: start, entryX });
   return result.growth - start;
 }
@@ -353,16 +353,16 @@ function unitGain(record: LayoutRecord, spec: UnitSpec, line: Line, entryX: numb
 const ATTEMPTS = 200;
 
 export function generateLayouts(seed: number): LayoutRecord[] {
-  return unitSpecs().map((spec, index) => {
-    if (spec.layout === "unit_001") return { name: spec.layout, childData: children(UNIT_001) };
+  return unitPlans().map((plan, index) => {
+    if (plan.layout === "unit_001") return { name: plan.layout, childData: children(UNIT_001) };
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       const random = Random.seeded(seed * 1000 + index * 7919 + attempt);
-      const record = { name: spec.layout, childData: children(design(spec, random)) };
+      const record = { name: plan.layout, childData: children(design(plan, random)) };
       const gains = (["A", "B"] as const).flatMap((line) =>
-        [-5, 0, 5].map((x) => unitGain(record, spec, line, x)),
+        [-5, 0, 5].map((x) => unitGain(record, plan, line, x)),
       );
-      if (Math.min(...gains) >= minimumGain(spec)) return record;
+      if (Math.min(...gains) >= minimumGain(plan)) return record;
     }
-    throw new Error(`${spec.layout}: no playable layout in ${ATTEMPTS} draws`);
+    throw new Error(`${plan.layout}: no playable layout in ${ATTEMPTS} draws`);
   });
 }

@@ -4,7 +4,7 @@
 import { Random } from "../../src/engine/core/random.js";
 import type { LayoutRecord, LevelRow, UnitRow } from "../../src/game/model/rows.js";
 import { UNITS } from "./given.js";
-import { unitSpecs } from "./layouts.js";
+import { unitPlans } from "./layouts.js";
 import { bossBeaten, buildRoad, roadUnits, runRoad, type Line } from "./playability.js";
 import { levelRow } from "./rules.js";
 
@@ -24,12 +24,12 @@ const CONTENT_IDS = Array.from({ length: 34 }, (_, i) => i + 1);
 const progress = (level: number) => (level - FIRST_DRAWN) / (LAST_DRAWN - FIRST_DRAWN);
 
 function contentDifficulty(): Map<number, { difficulty: number; door: boolean; length: number }> {
-  const specs = unitSpecs();
+  const plans = unitPlans();
   return new Map(
     CONTENT_IDS.map((id) => {
-      const spec = specs[id - 1];
-      if (!spec) throw new Error(`no unit ${id}`);
-      return [id, { difficulty: spec.difficulty, door: spec.door, length: spec.length }];
+      const plan = plans[id - 1];
+      if (!plan) throw new Error(`no unit ${id}`);
+      return [id, { difficulty: plan.difficulty, door: plan.door, length: plan.length }];
     }),
   );
 }
