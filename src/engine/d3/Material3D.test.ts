@@ -1,6 +1,7 @@
 import { BoxGeometry, Mesh, MeshStandardMaterial } from "three";
 import { describe, expect, it } from "vitest";
 import { Vector4 } from "./math";
+import { pictureTexture } from "./pictureTexture";
 import { createBoxSprite } from "./primitives";
 import { Sprite3D } from "./Sprite3D";
 
@@ -23,5 +24,39 @@ describe("Material3D.albedoColor", () => {
       transparent,
       rebuilt,
     ]);
+  });
+});
+
+describe("Material3D.albedoTexture", () => {
+  const picture = (bitmap: unknown = null) => ({
+    url: "Orv/Effects/3D/img_star5.png",
+    width: 64,
+    height: 64,
+    bitmap,
+  });
+
+  it("puts a picture on an effect quad, rebuilding the shader only when a map comes or goes", () => {
+    const material = createBoxSprite("quad").meshRenderer!.sharedMaterial;
+    expect(material.albedoTexture).toBeNull();
+    const versions: number[] = [];
+    const star = pictureTexture(picture());
+    for (const t of [star, pictureTexture(picture()), null]) {
+      material.albedoTexture = t;
+      versions.push(material.material.version);
+    }
+    expect(versions).toEqual([1, 1, 2]);
+    material.albedoTexture = star;
+    expect(material.albedoTexture).toBe(star);
+  });
+
+  it("uploads only pictures with pixels, turned upright through the texture coordinates", () => {
+    const headless = pictureTexture(picture());
+    const decoded = pictureTexture(picture({ width: 64, height: 64 }));
+    expect([headless.name, headless.version, decoded.version > 0]).toEqual([
+      "Orv/Effects/3D/img_star5.png",
+      0,
+      true,
+    ]);
+    expect([decoded.flipY, decoded.repeat.y, decoded.offset.y]).toEqual([false, -1, 1]);
   });
 });

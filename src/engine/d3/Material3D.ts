@@ -1,4 +1,4 @@
-import { Vector4, type Material } from "three";
+import { Vector4, type Material, type Texture } from "three";
 
 interface ColouredMaterial extends Material {
   color: { r: number; g: number; b: number; setRGB(r: number, g: number, b: number): unknown };
@@ -6,6 +6,14 @@ interface ColouredMaterial extends Material {
 
 function isColoured(m: Material): m is ColouredMaterial {
   return typeof (m as Partial<ColouredMaterial>).color?.setRGB === "function";
+}
+
+interface MappedMaterial extends Material {
+  map: Texture | null;
+}
+
+function isMapped(m: Material): m is MappedMaterial {
+  return "map" in m;
 }
 
 /** A material as the game sees it: the albedo colour with alpha. */
@@ -17,6 +25,20 @@ export class Material3D {
     const m = this.material;
     if (!isColoured(m)) return new Vector4(1, 1, 1, m.opacity);
     return new Vector4(m.color.r, m.color.g, m.color.b, m.opacity);
+  }
+
+  /** The albedo picture, which the albedo colour multiplies; null draws the colour alone. */
+  get albedoTexture(): Texture | null {
+    return isMapped(this.material) ? this.material.map : null;
+  }
+
+  set albedoTexture(t: Texture | null) {
+    const m = this.material;
+    if (!isMapped(m) || m.map === t) return;
+    // Adding or dropping a map changes the shader; swapping one does not.
+    const shaderChanges = (m.map === null) !== (t === null);
+    m.map = t;
+    if (shaderChanges) m.needsUpdate = true;
   }
 
   set albedoColor(c: Vector4) {

@@ -19,6 +19,11 @@ export class MeshRenderer {
     return new Material3D(firstMaterial(this.meshes[0]));
   }
 
+  /** Puts one material on every primitive (the old ones are not freed). */
+  set sharedMaterial(m: Material3D) {
+    for (const mesh of this.meshes) mesh.material = m.material;
+  }
+
   /** This renderer's own material; copied from the shared one on first use. */
   get material(): Material3D {
     if (!this.ownsCopy) {
