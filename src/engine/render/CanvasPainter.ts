@@ -5,6 +5,14 @@ import { paintShape, paintText } from "./paint";
 import { LayerPool, type Surface, type SurfaceFactory } from "./surfaces";
 import { TintCache } from "./tint";
 
+/**
+ * An alpha the context takes: it ignores one outside 0 to 1 and keeps the previous node's, and
+ * fades that add up steps end a hair past 1.
+ */
+function opacity(a: number): number {
+  return a >= 1 ? 1 : a > 0 ? a : 0;
+}
+
 /** Draws 3D scenes into the 2D target at their place in the 2D order. */
 export interface Scene3DPainter {
   beginFrame(width: number, height: number): void;
@@ -52,7 +60,7 @@ export class CanvasPainter implements Painter {
     const ctx = this.ctx;
     const m = state.matrix;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.globalAlpha = state.alpha * (state.tint ? state.tint[3] : 1);
+    ctx.globalAlpha = opacity(state.alpha * (state.tint ? state.tint[3] : 1));
     ctx.globalCompositeOperation = compositeOf(state.blend);
     return ctx;
   }
@@ -149,7 +157,7 @@ export class CanvasPainter implements Painter {
     const { x, y, width, height } = layer.area;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = alpha;
+    ctx.globalAlpha = opacity(alpha);
     ctx.globalCompositeOperation = compositeOf(blend);
     ctx.drawImage(layer.surface.canvas, 0, 0, width, height, x, y, width, height);
     this.layers.release(layer.surface);

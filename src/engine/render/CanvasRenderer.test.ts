@@ -81,6 +81,27 @@ describe("CanvasRenderer", () => {
     expect(pixel(target, 51, 51)[3]).toBeCloseTo(128, -1);
   });
 
+  it("draws alphas a little past 1 (a fade's sum) fully and below 0 not at all, never at the alpha before", () => {
+    const over = rect(R, 4, 4, 10, 0);
+    over.alpha = 0.05 * 20; // 1.0000000000000002
+    const tinted = rect(G, 4, 4, 20, 0);
+    tinted.filters = [new ColorFilter().color(1, 1, 1, 3)];
+    const cached = rect(B, 4, 4, 30, 0);
+    cached.cacheAs = "bitmap";
+    cached.alpha = 1.5;
+    const gone = rect(W, 4, 4, 40, 0);
+    gone.filters = [new ColorFilter().color(1, 1, 1, -0.5)];
+    // A canvas ignores an alpha outside 0 to 1: each node would be drawn at the half before it.
+    for (const n of [over, tinted, cached, gone]) {
+      const half = rect(K, 1, 1, 60, 60);
+      half.alpha = 0.5;
+      root.addChild(half);
+      root.addChild(n);
+    }
+    draw();
+    expect([11, 21, 31, 41].map((x) => pixel(target, x, 1)[3])).toEqual([255, 255, 255, 0]);
+  });
+
   it("cuts a destination-out hole only in its cached parent, not in what lies beneath", () => {
     root.addChild(rect(G, 64, 64));
     const cover = rect(K, 64, 64);
