@@ -49,6 +49,31 @@ export async function buildPage(pageDir: string): Promise<string> {
   return outDir;
 }
 
+/**
+ * A test page (`tests/browser/pages/<name>.html`) built on its own into a temporary folder, with
+ * the asset folders at its root, so the game's build stays as it is. The page is served at
+ * "/tests/browser/pages/<name>.html".
+ */
+export async function buildTestPage(repoRoot: string, name: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-page-`));
+  await build({
+    configFile: false,
+    root: repoRoot,
+    publicDir: "assets",
+    logLevel: "warn",
+    build: {
+      outDir: dir,
+      emptyOutDir: true,
+      rolldownOptions: { input: { [name]: join(repoRoot, testPagePath(name)) } },
+    },
+  });
+  return dir;
+}
+
+export function testPagePath(name: string): string {
+  return `tests/browser/pages/${name}.html`;
+}
+
 export interface BrowserSession {
   readonly context: BrowserContext;
   close(): Promise<void>;

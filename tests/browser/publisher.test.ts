@@ -1,31 +1,22 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
 import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
-import { isGpuDriverNote, launchChromium, type BrowserSession } from "./browserSession";
+import {
+  buildTestPage,
+  isGpuDriverNote,
+  launchChromium,
+  testPagePath,
+  type BrowserSession,
+} from "./browserSession";
 import { decodePng, shareNotColour } from "./pixels";
 
 const repo = resolve(import.meta.dirname, "../..");
 const outDir = join(repo, "test-output");
 const chromium = findChromium();
 const VIEWPORT = { width: 390, height: 844 };
-const PAGE = "tests/browser/pages/publisher.html";
-
-/** The dialog page built on its own, with the asset folders, so the game's build stays as it is. */
-async function buildPage(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), "publisher-page-"));
-  await build({
-    configFile: false,
-    root: repo,
-    publicDir: "assets",
-    logLevel: "warn",
-    build: { outDir: dir, emptyOutDir: true, rolldownOptions: { input: { publisher: join(repo, PAGE) } } },
-  });
-  return dir;
-}
+const PAGE = testPagePath("publisher");
 
 // What each screenshot shows, the named controls a player must find on it, and how much of the
 // picture at least is not the stand-in screen's background.
@@ -48,7 +39,7 @@ describe.skipIf(!chromium)("the publisher's dialogs in a real browser", () => {
 
   beforeAll(async () => {
     mkdirSync(outDir, { recursive: true });
-    site = await buildPage();
+    site = await buildTestPage(repo, "publisher");
     server = await serveStatic(site);
     browser = await launchChromium(chromium as string, VIEWPORT, 2);
   }, 120_000);
