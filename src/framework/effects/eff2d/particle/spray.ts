@@ -1,7 +1,7 @@
 // Pieces shot out of a point: the confetti jet, the round burst, the accelerating burst and the
 // pieces that leave the edges of a box.
 import type { Node } from "../../../../engine/display/Node";
-import { randomOneHalf, randomOneInt } from "../../../core/tools/Num";
+import { randomOneBySection, randomOneHalf, randomOneInt } from "../../../core/tools/Num";
 import { getNPointByAngle, getRoundPointOld } from "../../../core/tools/Point";
 import { distance as distanceBetween, vec2, type Vec2 } from "../../../core/tools/vec2";
 import { drawRange, withRandomSign, type ColourRange, type Maybe, type Range } from "../../draw";
@@ -209,24 +209,23 @@ function leaveAnEdge(img: Node, sx: number, sy: number, c: number): number {
     let heading: number;
     if (randomOneHalf() === 1) {
       img.x += sx;
-      heading =
-        randomOneHalf() === 1 ? drawRange([0, spread], NO_SCATTER) : drawRange([-spread, 0], NO_SCATTER);
+      heading = randomOneHalf() === 1 ? randomOneBySection(0, spread) : randomOneBySection(-spread, 0);
     } else {
       img.x -= sx;
-      heading = drawRange([90 + c, 270 - c], NO_SCATTER);
+      heading = randomOneBySection(90 + c, 270 - c);
     }
-    img.y += drawRange([-sy, sy], NO_SCATTER);
+    img.y += randomOneBySection(-sy, sy);
     return heading;
   }
   let heading: number;
   if (randomOneHalf() === 1) {
     img.y -= sy;
-    heading = drawRange([180 + c, 360 - c], NO_SCATTER);
+    heading = randomOneBySection(180 + c, 360 - c);
   } else {
     img.y += sy;
-    heading = drawRange([c, 180 - c], NO_SCATTER);
+    heading = randomOneBySection(c, 180 - c);
   }
-  img.x += drawRange([-sx, sx], NO_SCATTER);
+  img.x += randomOneBySection(-sx, sx);
   return heading;
 }
 
