@@ -3,15 +3,7 @@ import type { BlendMode, Painter, PaintState, Rect, ShapeCommand, TextBox } from
 import type { TextureResource } from "../display/resources";
 import { paintShape, paintText } from "./paint";
 import { LayerPool, type Surface, type SurfaceFactory } from "./surfaces";
-import { TintCache } from "./tint";
-
-/**
- * An alpha the context takes: it ignores one outside 0 to 1 and keeps the previous node's, and
- * fades that add up steps end a hair past 1.
- */
-function opacity(a: number): number {
-  return a >= 1 ? 1 : a > 0 ? a : 0;
-}
+import { opacity, TintCache } from "./tint";
 
 /** Draws 3D scenes into the 2D target at their place in the 2D order. */
 export interface Scene3DPainter {

@@ -2,6 +2,15 @@ import type { ColorFilter } from "../display/Filters";
 import type { Tint } from "../display/Painter";
 import type { Surface, SurfaceFactory } from "./surfaces";
 
+/**
+ * The alpha a draw uses: a node's alpha times its tint's alpha factor, held to 0..1. Fades that
+ * add up steps end a hair past 1, tints may carry factors far above it, and a canvas ignores an
+ * alpha outside 0..1 (keeping the previous node's) while a premultiplied colour would brighten.
+ */
+export function opacity(a: number): number {
+  return a >= 1 ? 1 : a > 0 ? a : 0;
+}
+
 /** A node's colour filters folded into the tint it inherits; null when nothing tints. */
 export function combineTint(inherited: Tint | null, filters: readonly ColorFilter[] | null): Tint | null {
   if (!filters || filters.length === 0) return inherited;

@@ -1,5 +1,6 @@
 import type { Matrix } from "../../display/Matrix";
 import type { Tint } from "../../display/Painter";
+import { opacity } from "../tint";
 
 /** A texture the batch can draw: a picture, a rasterised text or drawing, a layer or a 3D view. */
 export interface GLTexture {
@@ -175,7 +176,7 @@ export class QuadBatch {
       v0 = 1 - v0;
       v1 = 1 - v1;
     }
-    const a = alpha * (tint ? tint[3] : 1);
+    const a = opacity(alpha * (tint ? tint[3] : 1));
     const r = (tint ? tint[0] : 1) * a;
     const g = (tint ? tint[1] : 1) * a;
     const b = (tint ? tint[2] : 1) * a;
