@@ -1,16 +1,9 @@
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PageHandle } from "../../src/engine/browser/pageHandle";
 import { findChromium } from "../../tools/browser/chromium";
-import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
-import {
-  buildTestPage,
-  isGpuDriverNote,
-  launchChromium,
-  testPagePath,
-  type BrowserSession,
-} from "./browserSession";
+import { buildTestPage, isGpuDriverNote, openSite, testPagePath, type SiteSession } from "./browserSession";
 import { STEADY, type EffectsExtras } from "./pages/effectsLayout";
 import { decodePng } from "./pixels";
 
@@ -24,21 +17,15 @@ const VIEWPORT = { width: 288, height: 512 };
 type EffectsWindow = { __engine?: PageHandle<EffectsExtras> };
 
 describe.skipIf(!chromium)("the framework's effects in a real browser", () => {
-  let site: string;
-  let server: StaticServer;
-  let browser: BrowserSession;
+  let browser: SiteSession;
 
   beforeAll(async () => {
     mkdirSync(outDir, { recursive: true });
-    site = await buildTestPage(repo, "effects");
-    server = await serveStatic(site);
-    browser = await launchChromium(chromium as string, VIEWPORT, 2);
+    browser = await openSite(await buildTestPage(repo, "effects"), chromium as string, VIEWPORT, 2);
   }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (site) rmSync(site, { recursive: true, force: true });
   });
 
   it("draws tinted burst pieces in their own colours and lit 3D quads, standing still once the switch is off", async () => {
@@ -49,7 +36,7 @@ describe.skipIf(!chromium)("the framework's effects in a real browser", () => {
       if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text()))
         errors.push(m.text());
     });
-    await page.goto(`${server.url}/${testPagePath("effects")}`);
+    await page.goto(`${browser.url}${testPagePath("effects")}`);
     await page.waitForFunction(() => (window as EffectsWindow).__engine?.extras.ready === true, null, {
       timeout: 30_000,
     });
