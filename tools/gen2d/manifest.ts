@@ -226,10 +226,11 @@ export const MANIFEST: readonly AssetEntry[] = [
   ...SOUND_NAMES.map((n) => ({ path: `Game/Sound/${n}.wav`, group: "sounds" })),
 
   // pictures the layouts need although no code names them
-  ...extra("layout extras", "currency bar background `baord` and add button `btnAdd`", [
-    `${UI}img_bar_board.png`,
-    `${UI}img_bar_add.png`,
-  ]),
+  ...extra(
+    "layout extras",
+    "currency bar background `baord`, add button `btnAdd` and the stamina countdown's board",
+    [`${UI}img_bar_board.png`, `${UI}img_bar_add.png`, `${UI}img_bar_countdown.png`],
+  ),
   ...extra("layout extras", "red-dot badge and locked-skin mark", [
     `${UI}img_red_dot.png`,
     `${UI}img_lock.png`,
@@ -298,6 +299,11 @@ export const MANIFEST: readonly AssetEntry[] = [
   ...extra("layout extras", "return arrow and GM frame of the framework's common buttons", [
     "Orv/UI/img_btn_return.png",
     "Orv/UI/img_gm_frame.png",
+  ]),
+  ...extra("layout extras", "the guide's pointing arrows and the hint dialog's check box", [
+    "Orv/UI/img_guide_arrow.png",
+    "Orv/UI/img_check_box.png",
+    "Orv/UI/img_check_tick.png",
   ]),
   ...extra("publisher", "follow dialog title and content, share-ball coin, more-games backdrop and badges", [
     "dy_rolu/follow/img_follow_title.png",

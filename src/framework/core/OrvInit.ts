@@ -3,7 +3,9 @@
 import type { Node } from "../../engine/display/Node";
 import * as OrvAdaptive from "./OrvAdaptive";
 import * as OrvClick from "./OrvClick";
+import * as OrvCommon from "./OrvCommon";
 import * as OrvControl from "./OrvControl";
+import * as OrvCurrency from "./OrvCurrency";
 import * as OrvPlatform from "./OrvPlatform";
 import * as OrvScene from "./OrvScene";
 import * as OrvSound from "./OrvSound";
@@ -13,6 +15,8 @@ export interface ModuleSettings {
   platform: ConstructorParameters<typeof OrvPlatform.Init>;
   control: ConstructorParameters<typeof OrvControl.Init>;
   scene: ConstructorParameters<typeof OrvScene.Init>;
+  currency: ConstructorParameters<typeof OrvCurrency.Init>;
+  common: ConstructorParameters<typeof OrvCommon.Init>;
   click: ConstructorParameters<typeof OrvClick.Init>;
   sound: ConstructorParameters<typeof OrvSound.Init>;
   adaptive: ConstructorParameters<typeof OrvAdaptive.Init>;
@@ -27,6 +31,8 @@ export class Init {
     new OrvPlatform.Init(...settings.platform);
     new OrvControl.Init(...settings.control);
     new OrvScene.Init(...settings.scene);
+    new OrvCurrency.Init(...settings.currency);
+    new OrvCommon.Init(...settings.common);
     new OrvClick.Init(...settings.click);
     new OrvSound.Init(...settings.sound);
     new OrvAdaptive.Init(...settings.adaptive);

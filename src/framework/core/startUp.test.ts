@@ -23,6 +23,14 @@ class StartScript extends OrvScene.SceneBase {
       platform: [OrvPlatform.EmType.ExploitNoAD],
       control: [67, false, false],
       scene: [{ sceneScript: { PreLoad: TracedScreen, Start: TracedScreen } }],
+      currency: [
+        {
+          Gold: {},
+          Diamond: {},
+          Stamina: { initialNum: 50, maxNum: 50, addOnceByTime: 300_000, addNumByTime: 5 },
+        },
+      ],
+      common: [{ ReturnBtn: {}, BtnGameManager: {} }],
       click: ["Largen"],
       sound: ["bgm.wav", "btn.wav", "win.wav", "lose.wav", "money.wav"],
       adaptive: [576, 1024],

@@ -2,6 +2,7 @@
 // reach screens the way a player does (open by name, wait for the fade, tap a named control
 // through the real hit test).
 import type { Node } from "../../engine/display/Node";
+import { runtime } from "../../engine/runtime";
 import type { View } from "../../engine/scene/View";
 import { dump, find, isShown, withDisplay } from "../../engine/testing/display";
 import type { HeadlessEngine, HeadlessPlugin } from "../../engine/testing/harness";
@@ -21,10 +22,67 @@ const GAME_SOUNDS: OrvInit.ModuleSettings["sound"] = [
   "Game/Sound/audio_getmoney.wav",
 ];
 
+/** The screens that show the diamond bar and the stamina bar. */
+export const DIAMOND_SCREENS = [
+  "Start",
+  "Victory",
+  "Lottery",
+  "LuckyWheel",
+  "Defeated",
+  "GameManager",
+  "Skin",
+  "CheckIn",
+  "ADGetReward",
+  "BeRewarded",
+  "SpecialAwards",
+  "EndLessSettle",
+  "CountDownGifts",
+  "EndlessStart",
+];
+export const STAMINA_SCREENS = [
+  "Start",
+  "LuckyWheel",
+  "ADGetReward",
+  "BeRewarded",
+  "GameManager",
+  "CountDownGifts",
+  "EndlessStart",
+];
+
+/** The game's currencies: a press on the stamina bar offers stamina for a video. */
+const GAME_CURRENCIES: OrvInit.ModuleSettings["currency"] = [
+  {
+    Gold: { appearScene: [], initialNum: 0 },
+    Diamond: { appearScene: DIAMOND_SCREENS, initialNum: 0 },
+    Stamina: {
+      appearScene: STAMINA_SCREENS,
+      initialNum: 50,
+      maxNum: 50,
+      addOnceByTime: 1000 * 60 * 5,
+      addNumByTime: 5,
+      btnAddClick: () => OrvScene.openOverlayScene("ADGetReward", { type: 103 }),
+    },
+  },
+];
+
+/** The widget scene files the game's loading screen preloads, so the bars can build their views. */
+export const HUD_SCENES = [
+  "GoldObj",
+  "DiamondObj",
+  "StaminaObj",
+  "ReturnBtnObj",
+  "GameManagerBtnObj",
+  "FloatFontSystemObj",
+  "FloatFontArtObj",
+].map((name) => `Views/Base/${name}.json`);
+
 export interface ScreenPluginOptions {
   /** The scene map the scene manager is built with (when the start scene does not build it). */
   sceneScript?: OrvScene.SceneScriptMap;
-  /** Module settings in place of the game's own (host type, level loop 67, "Largen", its five sounds, 576 × 1024). */
+  /**
+   * Module settings in place of the game's own (host type, level loop 67, its currencies, no
+   * common buttons, "Largen", its five sounds, 576 × 1024).
+   */
   modules?: Partial<OrvInit.ModuleSettings>;
   /** Boot as the game does: start-up with these services and classes, the start scene building the modules. */
   startUp?: GameStartUp;
@@ -33,7 +91,8 @@ export interface ScreenPluginOptions {
 /**
  * Sets the framework up after the engine's boot: with `startUp` through the game's own start
  * (the start scene's script builds the modules), otherwise with fake host services and the
- * modules built at once, with the game's settings and `sceneScript`. Includes `withDisplay`.
+ * modules built at once, with the game's settings and `sceneScript`, and the HUD widgets' scene
+ * files loaded. Includes `withDisplay`.
  */
 export function screenPlugin(options: ScreenPluginOptions = {}): HeadlessPlugin {
   return (h) => {
@@ -47,11 +106,14 @@ export function screenPlugin(options: ScreenPluginOptions = {}): HeadlessPlugin 
       platform: [OrvPlatform.EmType.ExploitNoAD],
       control: [67, false, false],
       scene: [{ sceneScript: options.sceneScript ?? {} }],
+      currency: GAME_CURRENCIES,
+      common: [{ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: [] } }],
       click: ["Largen"],
       sound: GAME_SOUNDS,
       adaptive: [576, 1024],
       ...options.modules,
     });
+    runtime.loader.load(HUD_SCENES);
   };
 }
 

@@ -242,6 +242,44 @@ export const effectDrawers: Drawers = {
       ]);
       fillStroke(g, "#ffffff", C.outline, 3.5);
     }),
+  // the guide's pointing arrow (points right; the left one is mirrored)
+  "Orv/UI/img_guide_arrow.png": () =>
+    picture(112, 76, (g) => {
+      poly(g, [
+        [6, 26],
+        [62, 26],
+        [62, 6],
+        [106, 38],
+        [62, 70],
+        [62, 50],
+        [6, 50],
+      ]);
+      fillStroke(g, vgrad(g, 6, 70, ["#fff08a", "#ff9a1f"]), C.outline, 5);
+      rr(g, 14, 31, 44, 6, 3);
+      g.fillStyle = "rgba(255,255,255,0.6)";
+      g.fill();
+    }),
+  // the hint dialog's "do not show again" box and its tick
+  "Orv/UI/img_check_box.png": () =>
+    picture(44, 44, (g) => {
+      rr(g, 4, 4, 36, 36, 9);
+      fillStroke(g, "#fff6de", C.outline, 4);
+    }),
+  "Orv/UI/img_check_tick.png": () =>
+    picture(44, 44, (g) => {
+      g.beginPath();
+      g.moveTo(9, 23);
+      g.lineTo(19, 33);
+      g.lineTo(37, 10);
+      g.lineCap = "round";
+      g.lineJoin = "round";
+      g.lineWidth = 10;
+      g.strokeStyle = C.outline;
+      g.stroke();
+      g.lineWidth = 5;
+      g.strokeStyle = C.green;
+      g.stroke();
+    }),
   "Orv/UI/img_gm_frame.png": () =>
     picture(84, 60, (g) => {
       rr(g, 3, 3, 78, 54, 14);

@@ -560,6 +560,11 @@ export const uiDrawers: Drawers = {
       rr(g, 3, 5, 164, 42, 21);
       fillStroke(g, "rgba(74,38,12,0.62)", "#ffe9c0", 3);
     }),
+  [UI + "img_bar_countdown.png"]: () =>
+    picture(132, 32, (g) => {
+      rr(g, 2, 2, 128, 28, 14);
+      fillStroke(g, "rgba(74,38,12,0.62)", "#ffe9c0", 2.5);
+    }),
   [UI + "img_bar_add.png"]: () =>
     picture(46, 46, (g) => {
       roundIconButton(g, 46, ["#8fe85a", "#4fbf2a", "#2f8a17"]);

@@ -8,7 +8,7 @@ import { hostServices } from "../hostServices";
 import * as OrvAdaptive from "../OrvAdaptive";
 import { BaseEvent, notify } from "../OrvEvent";
 import * as OrvStorage from "../OrvStorage";
-import { hudOverlayClosed, hudScreenOpened, hudShowReturnBtn } from "./hud";
+import { hudCutInClosed, hudOverlayClosed, hudScreenOpened, hudShowReturnBtn } from "./hud";
 import * as manager from "./manager";
 import { NameBase } from "./names";
 import type { ScreenScript } from "./ScreenScript";
@@ -93,7 +93,10 @@ export abstract class SceneBase<D extends object = Record<string, unknown>>
 
   setViewShowByClose(): void {
     const name = this.sceneName;
-    if (name === NameBase.PreLoadCutIn) return;
+    if (name === NameBase.PreLoadCutIn) {
+      hudCutInClosed(name);
+      return;
+    }
     const ad = hostServices()?.sceneAd();
     ad?.showInterstCloseSceneCheck(name);
     if (!this.isOverlay) return;

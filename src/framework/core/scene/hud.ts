@@ -7,6 +7,8 @@ export interface HudSteps {
   screenOpened?(sceneName: string): void;
   /** An overlay other than the loading cut-in has closed. */
   overlayClosed?(sceneName: string): void;
+  /** The loading cut-in has closed; its own entry goes, whatever was opened after it. */
+  cutInClosed?(sceneName: string): void;
   /** A screen opened with the return button is waking. */
   showReturnBtn?(): void;
 }
@@ -31,6 +33,10 @@ export function hudScreenOpened(sceneName: string): void {
 
 export function hudOverlayClosed(sceneName: string): void {
   for (const s of [...steps]) s.overlayClosed?.(sceneName);
+}
+
+export function hudCutInClosed(sceneName: string): void {
+  for (const s of [...steps]) s.cutInClosed?.(sceneName);
 }
 
 export function hudShowReturnBtn(): void {

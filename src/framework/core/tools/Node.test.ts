@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node as Node2D } from "../../../engine/display/Node";
 import { Stage } from "../../../engine/display/Stage";
 import { runtime } from "../../../engine/runtime";
+import { Prefab2D } from "../../../engine/scene/Prefab2D";
 import type { OrvTagged } from "./positionRecord";
 import { captureLog, scriptRandom } from "../testSupport";
 import * as Node from "./Node";
@@ -197,10 +198,12 @@ describe("Node searches, visibility and removal", () => {
 });
 
 describe("Node pooled prefabs", () => {
-  it("hands out pooled instances under the prefab's name, placed, scripted and tagged", () => {
+  const coinFile = { type: "orv-scene", version: 1, root: { type: "View", props: { name: "Coin" } } };
+
+  it("hands out pooled instances under the prefab root's name, placed, scripted and tagged", () => {
     const made: Node2D[] = [];
     const prefab = {
-      json: { props: { name: "Coin" } },
+      json: coinFile,
       create: () => made[made.push(new Node2D()) - 1] as Node2D,
     };
     const parent = node("p", 10, 10, stage);
@@ -209,7 +212,18 @@ describe("Node pooled prefabs", () => {
     expect(first.orv.fGPoint).toEqual({ x: 15, y: 16 });
     runtime.pool.recover("Coin", first);
     expect(Node.createPrefabByPool(prefab)).toBe(first);
-    expect(Node.createPrefabByPool(prefab, null, null, null, 0, "Gem").name).toBe("Gem");
+    expect(Node.createPrefabByPool(prefab, null, null, null, 0, "Gem")?.name).toBe("Gem");
     expect(made).toHaveLength(2);
+  });
+
+  it("gives null with a logged line for a prefab whose file builds nothing", () => {
+    const log = captureLog();
+    const parent = node("p", 0, 0, stage);
+    expect(
+      Node.createPrefabByPool(new Prefab2D({ root: 1 }, "Prefab/Broken.json"), parent, [1, 2]),
+    ).toBeNull();
+    expect(parent.numChildren).toBe(0);
+    expect(log.lines().at(-1)).toBe('OrvTools.Node: prefab "" built nothing');
+    expect(Node.createPrefabByPool(new Prefab2D(coinFile))?.name).toBe("Coin");
   });
 });

@@ -6,7 +6,7 @@ import { runtime } from "../../../engine/runtime";
 import { addProperty } from "./positionRecord";
 import { randomGetOut } from "./Arr";
 import { placedStagePosition, stagePositionOf, toParentSpace } from "./stagePoint";
-import { looselyEqual } from "./values";
+import { isRecord, looselyEqual } from "./values";
 import { distance as between, type Vec2 } from "./vec2";
 
 /** What the tree operations need of a 2D or a 3D node. */
@@ -206,13 +206,22 @@ export function findNodeBelongToParent<N extends TreeNode<N>>(node: TreeNode<N>,
   return null;
 }
 
-/** A 2D prefab as the pool needs it: its root properties and a way to build an instance. */
+/** A 2D prefab as the pool needs it: its root properties and a way to build an instance (none for a broken file). */
 export interface PoolPrefab {
-  readonly json?: { readonly props?: { readonly name?: unknown } } | null;
-  create(): Node2D;
+  readonly json?: unknown;
+  create(): Node2D | null;
 }
 
-/** An instance from the engine pool under the name (or a new one), placed and tagged. */
+function rootName(json: unknown): string {
+  const root = isRecord(json) && isRecord(json.root) ? json.root : json;
+  const props = isRecord(root) ? root.props : undefined;
+  return isRecord(props) && props.name !== undefined ? String(props.name) : "";
+}
+
+/**
+ * An instance from the engine pool under the name (or a new one), placed and tagged; null, with
+ * a logged line, when the prefab builds nothing.
+ */
 export function createPrefabByPool(
   prefab: PoolPrefab,
   parent?: Node2D | null,
@@ -220,9 +229,13 @@ export function createPrefabByPool(
   script?: ComponentClass<Component> | null,
   zOrder?: number | null,
   name?: string | null,
-): Node2D {
-  const sign = name || String(prefab.json?.props?.name ?? "");
-  const node = runtime.pool.getItemByCreateFun(sign, () => prefab.create());
+): Node2D | null {
+  const sign = name || rootName(prefab.json);
+  const node = runtime.pool.getItemByCreateFun<Node2D | null>(sign, () => prefab.create());
+  if (!node) {
+    runtime.log.warn(`OrvTools.Node: prefab "${sign}" built nothing`);
+    return null;
+  }
   if (parent) parent.addChild(node);
   if (point) node.pos(point[0], point[1]);
   if (script) node.addComponent(script);
