@@ -16,11 +16,12 @@ export function showTips(content: string): void {
   const width = stage.width;
   const band = runtime.pool.getItemByClass("CommonTips", Sprite);
   band.name = "CommonTips";
+  // Its z-order first: added after an earlier tip of the same z-order, it lies on top of it.
+  band.zOrder = 100;
   stage.addChild(band);
   band.size(width, HEIGHT);
   band.pivot(width / 2, HEIGHT / 2);
   band.pos(width / 2, stage.height / 2);
-  band.zOrder = 100;
 
   const board = band.addChild(new Image(`${OrvPath.OrvUI}/img_rectangle_mask_06.png`));
   board

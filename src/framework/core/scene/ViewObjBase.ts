@@ -93,14 +93,8 @@ export class ViewObjBase {
    */
   createView(style: WidgetStyle, parent: Node | null = runtime.stage): void {
     if (!this.view) {
-      const url = widgetScenePath(this.viewNameByUI);
-      const view = this.viewNameByUI ? createViewFromCache(url) : null;
-      if (!view) {
-        runtime.log.warn(
-          `widget "${this.viewNameByUI || this.constructor.name}" has no view (scene "${url}")`,
-        );
-        return;
-      }
+      const view = this.buildView();
+      if (!view) return;
       view.visible = false;
       view.zOrder = VIEW_Z;
       this.view = view;
@@ -114,6 +108,17 @@ export class ViewObjBase {
     if (style.right) view.right = style.right;
     if (style.centerX) view.centerX = style.centerX;
     if (style.centerY) view.centerY = style.centerY;
+  }
+
+  private buildView(): View | null {
+    const name = this.viewNameByUI;
+    if (!name) {
+      runtime.log.warn(`widget ${this.constructor.name} names no view class`);
+      return null;
+    }
+    const view = createViewFromCache(widgetScenePath(name));
+    if (!view) runtime.log.warn(`widget ${name} has no view: its scene file is not loaded`);
+    return view;
   }
 
   createCb(): void {}
