@@ -152,6 +152,19 @@ describe("floating texts", () => {
 });
 
 describe("dialogue lines and bubbles", () => {
+  // The game ships no bubble: a small one with the two labels the bubbles write.
+  const label = (name: string) => ({ type: "Label", var: name, props: { width: 200, height: 60 } });
+  const bubbleFile = {
+    "Prefab/Dialogue_Common.json": {
+      type: "orv-scene",
+      version: 1,
+      root: {
+        type: "View",
+        props: { name: "Dialogue_Common" },
+        child: [label("Content"), label("Dialogue_Common")],
+      },
+    },
+  };
   const rows = [
     { name: "hello", useWhere: "scene1", max: -1, content1: "你好", content2: "-1", content3: "再见" },
     { name: 2, useWhere: "scene2", max: 3, content1: "一", content2: -1 },
@@ -181,7 +194,7 @@ describe("dialogue lines and bubbles", () => {
   });
 
   it("a timed bubble pops in, shows its lines one after the other, pops out and leaves", () => {
-    boot();
+    boot(bubbleFile);
     scriptRandom(0);
     OrvDialogue.createVoluntarilyDialogue(100, 200, "scene1", 500, 1000, null, ["一", "二"]);
     h.advance(520);
@@ -204,7 +217,7 @@ describe("dialogue lines and bubbles", () => {
   });
 
   it("a plain bubble stays in its parent; a prefab that fails makes none", () => {
-    boot();
+    boot(bubbleFile);
     openScreen(h, "Start");
     const screen = OrvScene.sceneControl.get("Start") as View;
     OrvDialogue.createCommonDialog(screen, 50, 60, "加油！");

@@ -8,73 +8,10 @@ import { dump, find, isShown, withDisplay } from "../../engine/testing/display";
 import type { HeadlessEngine, HeadlessPlugin } from "../../engine/testing/harness";
 import { hitAt, tap as tapAt } from "../../engine/testing/pointer";
 import * as OrvInit from "../core/OrvInit";
-import * as OrvPlatform from "../core/OrvPlatform";
 import * as OrvScene from "../core/OrvScene";
 import { startUp, type GameStartUp } from "../core/startUp";
 import { installFakeHostServices } from "./fakeHostServices";
-
-/** The game's five default sounds: music, button, victory, defeat, money. */
-const GAME_SOUNDS: OrvInit.ModuleSettings["sound"] = [
-  "Game/Sound/audio_bgm.wav",
-  "Game/Sound/audio_chick.wav",
-  "Game/Sound/audio_zhongdian.wav",
-  "Game/Sound/audio_lose.wav",
-  "Game/Sound/audio_getmoney.wav",
-];
-
-/** The screens that show the diamond bar and the stamina bar. */
-export const DIAMOND_SCREENS = [
-  "Start",
-  "Victory",
-  "Lottery",
-  "LuckyWheel",
-  "Defeated",
-  "GameManager",
-  "Skin",
-  "CheckIn",
-  "ADGetReward",
-  "BeRewarded",
-  "SpecialAwards",
-  "EndLessSettle",
-  "CountDownGifts",
-  "EndlessStart",
-];
-export const STAMINA_SCREENS = [
-  "Start",
-  "LuckyWheel",
-  "ADGetReward",
-  "BeRewarded",
-  "GameManager",
-  "CountDownGifts",
-  "EndlessStart",
-];
-
-/** The game's currencies: a press on the stamina bar offers stamina for a video. */
-const GAME_CURRENCIES: OrvInit.ModuleSettings["currency"] = [
-  {
-    Gold: { appearScene: [], initialNum: 0 },
-    Diamond: { appearScene: DIAMOND_SCREENS, initialNum: 0 },
-    Stamina: {
-      appearScene: STAMINA_SCREENS,
-      initialNum: 50,
-      maxNum: 50,
-      addOnceByTime: 1000 * 60 * 5,
-      addNumByTime: 5,
-      btnAddClick: () => OrvScene.openOverlayScene("ADGetReward", { type: 103 }),
-    },
-  },
-];
-
-/** The widget scene files the game's loading screen preloads, so the bars can build their views. */
-export const HUD_SCENES = [
-  "GoldObj",
-  "DiamondObj",
-  "StaminaObj",
-  "ReturnBtnObj",
-  "GameManagerBtnObj",
-  "FloatFontSystemObj",
-  "FloatFontArtObj",
-].map((name) => `Views/Base/${name}.json`);
+import { gameModules, HUD_SCENES } from "./gameSettings";
 
 export interface ScreenPluginOptions {
   /** The scene map the scene manager is built with (when the start scene does not build it). */
@@ -102,17 +39,7 @@ export function screenPlugin(options: ScreenPluginOptions = {}): HeadlessPlugin 
       return;
     }
     installFakeHostServices();
-    new OrvInit.Init({
-      platform: [OrvPlatform.EmType.ExploitNoAD],
-      control: [67, false, false],
-      scene: [{ sceneScript: options.sceneScript ?? {} }],
-      currency: GAME_CURRENCIES,
-      common: [{ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: [] } }],
-      click: ["Largen"],
-      sound: GAME_SOUNDS,
-      adaptive: [576, 1024],
-      ...options.modules,
-    });
+    new OrvInit.Init({ ...gameModules(options.sceneScript ?? {}), ...options.modules });
     runtime.loader.load(HUD_SCENES);
   };
 }

@@ -1,6 +1,7 @@
 // Speech bubbles from the prefab "Prefab/Dialogue_Common.json": a timed one that pops in, shows
 // its lines one after the other and pops out, and a plain one that stays with its parent. The
-// game calls neither. A prefab that fails to load or build is logged and no bubble is made.
+// game calls neither and ships no such prefab; one that fails to load or build is logged and no
+// bubble is made.
 import { onEngineReset } from "../../../engine/core/engineState";
 import type { Node } from "../../../engine/display/Node";
 import { runtime } from "../../../engine/runtime";

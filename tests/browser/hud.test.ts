@@ -1,0 +1,82 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../../tools/browser/chromium";
+import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
+import { isGpuDriverNote, launchChromium, type BrowserSession } from "./browserSession";
+
+const repo = resolve(import.meta.dirname, "../..");
+const outDir = join(repo, "test-output");
+const chromium = findChromium();
+// At pixel ratio 2 the stage is 576 × 1024 design pixels and the screenshot 576 × 1024 pixels.
+const VIEWPORT = { width: 288, height: 512 };
+const PAGE = "tests/browser/hud/index.html";
+
+/** The HUD page built on its own, with the asset folders. */
+async function buildPage(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), "hud-page-"));
+  await build({
+    configFile: false,
+    root: repo,
+    publicDir: "assets",
+    logLevel: "warn",
+    build: { outDir: dir, emptyOutDir: true, rolldownOptions: { input: { hud: join(repo, PAGE) } } },
+  });
+  return dir;
+}
+
+// What each screenshot shows, the texts it must hold, and the controls that must be hit where they stand.
+const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
+  ["bars", { num: "35", countDown: /^02:[45]\d$/, lbContent: "+5" }, ["btnAdd", "icon", "boxCountHint"]],
+  ["tip", { lbContent: "+5" }, ["CommonTips"]],
+  ["dialog", { describeDouble: "是否开启无尽模式" }, ["btnConfirmDouble", "btnCancelDouble"]],
+  [
+    "guide",
+    { lbDescribe: "左右滑动屏幕控制小恐龙\n吃掉正确的食物快快长大！" },
+    ["boxArrowsL", "boxArrowsR", "imgRoleIcon"],
+  ],
+];
+
+describe.skipIf(!chromium)("the HUD widgets in a real browser", () => {
+  let site: string;
+  let server: StaticServer;
+  let browser: BrowserSession;
+
+  beforeAll(async () => {
+    mkdirSync(outDir, { recursive: true });
+    site = await buildPage();
+    server = await serveStatic(site);
+    browser = await launchChromium(chromium as string, VIEWPORT, 2);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (site) rmSync(site, { recursive: true, force: true });
+  });
+
+  it.each(SHOTS)(
+    "%s is drawn with its texts and controls",
+    async (show, texts, controls) => {
+      const page = await browser.context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      page.on("console", (m) => {
+        if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text()))
+          errors.push(m.text());
+      });
+      await page.goto(`${server.url}/${PAGE}?show=${show}`);
+      await page.waitForFunction(() => window.__hudReady === true, null, { timeout: 30_000 });
+      for (const [name, want] of Object.entries(texts))
+        expect(await page.evaluate((n) => window.__engine.textOf(n), name), name).toMatch(want);
+      for (const name of controls)
+        expect(await page.evaluate((n) => window.__engine.centreOf(n), name), name).not.toBeNull();
+      await page.screenshot({ path: join(outDir, `browser-hud-${show}.png`) });
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+    60_000,
+  );
+});
