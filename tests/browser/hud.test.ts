@@ -1,31 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
-import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
-import { isGpuDriverNote, launchChromium, type BrowserSession } from "./browserSession";
+import { buildTestPage, isGpuDriverNote, openSite, testPagePath, type SiteSession } from "./browserSession";
 
 const repo = resolve(import.meta.dirname, "../..");
 const outDir = join(repo, "test-output");
 const chromium = findChromium();
 // At pixel ratio 2 the stage is 576 × 1024 design pixels and the screenshot 576 × 1024 pixels.
 const VIEWPORT = { width: 288, height: 512 };
-const PAGE = "tests/browser/hud/index.html";
-
-/** The HUD page built on its own, with the asset folders. */
-async function buildPage(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), "hud-page-"));
-  await build({
-    configFile: false,
-    root: repo,
-    publicDir: "assets",
-    logLevel: "warn",
-    build: { outDir: dir, emptyOutDir: true, rolldownOptions: { input: { hud: join(repo, PAGE) } } },
-  });
-  return dir;
-}
 
 // What each screenshot shows, the texts it must hold, and the controls that must be hit where they stand.
 const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
@@ -40,21 +23,15 @@ const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
 ];
 
 describe.skipIf(!chromium)("the HUD widgets in a real browser", () => {
-  let site: string;
-  let server: StaticServer;
-  let browser: BrowserSession;
+  let browser: SiteSession;
 
   beforeAll(async () => {
     mkdirSync(outDir, { recursive: true });
-    site = await buildPage();
-    server = await serveStatic(site);
-    browser = await launchChromium(chromium as string, VIEWPORT, 2);
+    browser = await openSite(await buildTestPage(repo, "hud"), chromium as string, VIEWPORT, 2);
   }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (site) rmSync(site, { recursive: true, force: true });
   });
 
   it.each(SHOTS)(
@@ -67,7 +44,7 @@ describe.skipIf(!chromium)("the HUD widgets in a real browser", () => {
         if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text()))
           errors.push(m.text());
       });
-      await page.goto(`${server.url}/${PAGE}?show=${show}`);
+      await page.goto(`${browser.url}${testPagePath("hud")}?show=${show}`);
       await page.waitForFunction(() => window.__hudReady === true, null, { timeout: 30_000 });
       for (const [name, want] of Object.entries(texts))
         expect(await page.evaluate((n) => window.__engine.textOf(n), name), name).toMatch(want);
