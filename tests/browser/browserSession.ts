@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { chromium, type BrowserContext } from "playwright-core";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { build } from "vite";
 import { chromiumFlags, runningAsRoot } from "../../tools/browser/chromium";
 import { serveStatic } from "../../tools/browser/staticServer";
@@ -161,4 +161,14 @@ export async function openSite(
  */
 export function isGpuDriverNote(text: string): boolean {
   return /^\[\.WebGL-[^\]]*\]GL Driver Message/.test(text);
+}
+
+/** Collects what the page reports as faults: uncaught errors and console errors and warnings, but the GPU driver's notes. */
+export function pageFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("pageerror", (e) => faults.push(e.message));
+  page.on("console", (m) => {
+    if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text())) faults.push(m.text());
+  });
+  return faults;
 }

@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PageHandle } from "../../src/engine/browser/pageHandle";
 import { findChromium } from "../../tools/browser/chromium";
-import { buildTestPage, isGpuDriverNote, openSite, testPagePath, type SiteSession } from "./browserSession";
+import { buildTestPage, pageFaults, openSite, testPagePath, type SiteSession } from "./browserSession";
 import { STEADY, type EffectsExtras } from "./pages/effectsLayout";
 import { decodePng } from "./pixels";
 
@@ -30,12 +30,7 @@ describe.skipIf(!chromium)("the framework's effects in a real browser", () => {
 
   it("draws tinted burst pieces in their own colours and lit 3D quads, standing still once the switch is off", async () => {
     const page = await browser.context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text()))
-        errors.push(m.text());
-    });
+    const errors = pageFaults(page);
     await page.goto(`${browser.url}${testPagePath("effects")}`);
     await page.waitForFunction(() => (window as EffectsWindow).__engine?.extras.ready === true, null, {
       timeout: 30_000,

@@ -5,7 +5,7 @@ import { findChromium } from "../../tools/browser/chromium";
 import { serveStatic, type StaticServer } from "../../tools/browser/staticServer";
 import {
   buildTestPage,
-  isGpuDriverNote,
+  pageFaults,
   launchChromium,
   testPagePath,
   type BrowserSession,
@@ -54,12 +54,7 @@ describe.skipIf(!chromium)("the publisher's dialogs in a real browser", () => {
     "%s draws its pictures and texts",
     async (show, query, controls, drawn) => {
       const page = await browser.context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(e.message));
-      page.on("console", (m) => {
-        if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text()))
-          errors.push(m.text());
-      });
+      const errors = pageFaults(page);
       await page.goto(`${server.url}/${PAGE}?show=${show}${query}`);
       await page.waitForFunction(() => window.__publisherReady === true, null, { timeout: 30_000 });
       for (const name of controls) {

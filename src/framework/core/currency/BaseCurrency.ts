@@ -9,7 +9,10 @@ import { on } from "../click/binding";
 import { BaseEvent, notify } from "../OrvEvent";
 import { storedNumber } from "../OrvStorage";
 import { ViewObjBase } from "../scene/ViewObjBase";
-import { createOne, playGetHeapAni, playGetSingleAni, type FlyCallback } from "./flyIn";
+import { createOne, playGetHeapAni, playGetSingleAni } from "./flyIn";
+
+/** A parameter list without its first member: the fly-ins take the currency first. */
+type Tail<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
 
 export interface CurrencySection {
   /** The screens on which the bar shows. */
@@ -115,32 +118,13 @@ export class BaseCurrency extends ViewObjBase {
   }
 
   /** Icons fly one after the other, 30 ms apart, from `firstPoint` to `targetPoint`. */
-  playGetSingleAni(
-    parent: Node,
-    number: number,
-    width: number,
-    height: number,
-    url: string | null | undefined,
-    firstPoint: Point,
-    targetPoint: Point,
-    cbStep?: FlyCallback,
-    cbCompelet?: FlyCallback,
-  ): void {
-    playGetSingleAni(this, parent, number, width, height, url, firstPoint, targetPoint, cbStep, cbCompelet);
+  playGetSingleAni(...args: Tail<Parameters<typeof playGetSingleAni>>): void {
+    playGetSingleAni(this, ...args);
   }
 
   /** Icons scatter around `firstPoint` (the stage centre), then fly to `targetPoint` (the bar's icon). */
-  playGetHeapAni(
-    parent: Node | null | undefined,
-    number: number,
-    size: readonly number[] | null | undefined,
-    url: string | null | undefined,
-    firstPoint?: Point | null,
-    targetPoint?: Point | null,
-    cbStep?: FlyCallback,
-    cbCompelet?: FlyCallback,
-  ): void {
-    playGetHeapAni(this, parent, number, size, url, firstPoint, targetPoint, cbStep, cbCompelet);
+  playGetHeapAni(...args: Tail<Parameters<typeof playGetHeapAni>>): void {
+    playGetHeapAni(this, ...args);
   }
 
   /** Where the heap fly-in lands by default: the bar's icon, or the bar's place before it is built. */

@@ -47,8 +47,8 @@ export function playGetSingleAni(
   url: string | null | undefined,
   firstPoint: Point,
   targetPoint: Point,
-  cbStep: FlyCallback,
-  cbCompelet: FlyCallback,
+  cbStep?: FlyCallback,
+  cbCompelet?: FlyCallback,
 ): void {
   for (let i = 0; i < number; i++) {
     wait(currency, i * 30, () => {
@@ -86,12 +86,12 @@ export function playGetHeapAni(
   currency: BaseCurrency,
   parent: Node | null | undefined,
   number: number,
-  size: readonly number[] | null | undefined,
-  url: string | null | undefined,
-  firstPoint: Point | null | undefined,
-  targetPoint: Point | null | undefined,
-  cbStep: FlyCallback,
-  cbCompelet: FlyCallback,
+  size?: readonly number[] | null,
+  url?: string | null,
+  firstPoint?: Point | null,
+  targetPoint?: Point | null,
+  cbStep?: FlyCallback,
+  cbCompelet?: FlyCallback,
 ): void {
   if (number <= 0) return;
   const stage = runtime.stage;
