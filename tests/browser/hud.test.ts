@@ -15,6 +15,7 @@ const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
   ["bars", { num: "35", countDown: /^02:[45]\d$/, lbContent: "+5" }, ["btnAdd", "icon", "boxCountHint"]],
   ["tip", { lbContent: "+5" }, ["CommonTips"]],
   ["dialog", { describeDouble: "是否开启无尽模式" }, ["btnConfirmDouble", "btnCancelDouble"]],
+  ["reward", { num: "35" }, ["addGold"]],
   [
     "guide",
     { lbDescribe: "左右滑动屏幕控制小恐龙\n吃掉正确的食物快快长大！" },

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import * as OrvEvent from "../../framework/core/OrvEvent";
@@ -6,23 +5,13 @@ import { clearStorage } from "../../framework/core/storageClear";
 import * as GameData from "./GameData";
 import { ItemType, RoleAni, RoleType, SkillType } from "./GameEnum";
 import { GameEvent } from "./GameEvent";
-import { GameRes } from "./GameRes";
+import { loadDataFiles } from "./testing/dataFiles";
 
 // 2026-03-05 10:00 in the tests' zone (Asia/Shanghai).
 const MARCH_5 = Date.UTC(2026, 2, 5, 2);
 const DAY = 86_400_000;
 
 let h: HeadlessEngine;
-
-/** What the start-up load leaves in the data descriptors: each file's rows, read anew. */
-function loadDataFiles(): void {
-  for (const d of Object.values(GameRes.Json!)) {
-    d.dataArr = (
-      JSON.parse(readFileSync(`assets/GameData/${d.url}.json`, "utf8")) as { RECORDS: unknown[] }
-    ).RECORDS;
-    d.instance = d.dataArr;
-  }
-}
 
 function boot(storage: Record<string, string> = {}, startTime = MARCH_5): void {
   h = createHeadlessEngine({ startTime, storage });

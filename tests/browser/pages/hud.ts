@@ -1,6 +1,7 @@
 // A page of the framework's HUD widgets over a stand-in backdrop, for screenshots: the diamond
-// and stamina bars with the stamina countdown, a floating text, and "?show=tip", "dialog" or
-// "guide" for the tip band, the hint dialog or the guide overlay on top.
+// and stamina bars with the stamina countdown, a floating text, and "?show=tip", "dialog",
+// "guide" or "reward" for the tip band, the hint dialog, the guide overlay or a reward fly-in
+// with confetti on top.
 import { bootBrowser } from "../../../src/engine/browser/boot";
 import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
 import { runtime } from "../../../src/engine/runtime";
@@ -12,6 +13,7 @@ import * as OrvInit from "../../../src/framework/core/OrvInit";
 import * as OrvScene from "../../../src/framework/core/OrvScene";
 import { installFakeHostServices } from "../../../src/framework/testing/fakeHostServices";
 import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSettings";
+import { GameEff2D } from "../../../src/script/Game/Views/Base/GameEff2D";
 
 declare global {
   interface Window {
@@ -68,6 +70,12 @@ runtime.loader.load([...HUD_SCENES, "Views/Base/Guide.json"], () => {
         guide.getTimeline(name)?.play(0, name !== "aniShowDialog");
     });
     ready(800);
+  } else if (show === "reward") {
+    // A reward flying to the diamond bar under the confetti, caught halfway.
+    OrvCurrency.Diamond.playGetHeapAni(null, 15, [49, 45], "Game/UI/img_icon_money_01.png");
+    GameEff2D.interfacePointJet();
+    GameEff2D.oneFireworks3(OrvScene.commonViewParent ?? app.stage, { x: 288, y: 700 });
+    ready(450);
   } else ready(300);
 });
 app.start();
