@@ -32,14 +32,63 @@ function stageSize(): { W: number; H: number } {
   return { W: runtime.stage.width, H: runtime.stage.height };
 }
 
+/** `count` pieces of the picture flying out of the point over `distance` px in `frames` frames. */
+function flyOut(
+  parent: Node,
+  point: Vec2,
+  count: number,
+  picture: string,
+  distance: Range,
+  frames: number,
+  zOrder?: number,
+): void {
+  for (let i = 0; i < count; i++)
+    Particle.sprayRound(
+      parent,
+      point,
+      null,
+      FLOWER_HEIGHT,
+      null,
+      [picture],
+      null,
+      distance,
+      [frames, frames],
+      null,
+      null,
+      zOrder,
+    );
+}
+
 /** Flowers bursting from a point: 2c fly exactly d px and 2c fly 50 to d − 20 px, all in 30 frames. */
 function flowerBurst(parent: Node, point: Vec2, picture: string): void {
   const c = randomOneInt(10, 20);
   const d = randomOneInt(100, 300);
-  for (let i = 0; i < 2 * c; i++)
-    Particle.sprayRound(parent, point, null, FLOWER_HEIGHT, null, [picture], null, [d, d], [30, 30]);
-  for (let i = 0; i < 2 * c; i++)
-    Particle.sprayRound(parent, point, null, FLOWER_HEIGHT, null, [picture], null, [50, d - 20], [30, 30]);
+  flyOut(parent, point, 2 * c, picture, [d, d], 30);
+  flyOut(parent, point, 2 * c, picture, [50, d - 20], 30);
+}
+
+/**
+ * A golden piece of the picture falling from the point (rising with `rise`), turned at random,
+ * 20 to 50 px, 100 to 200 px at 0.8 to 1.5 px a frame gaining 0.05 to 0.1 a frame.
+ */
+function goldenFall(parent: Node, point: Vec2, picture: string, rise = false): void {
+  const sign = rise ? -1 : 1;
+  const range = (a: number, b: number): Range => [sign * a, sign * b];
+  const fall = rise ? Particle.fallingVertical_Reverse : Particle.fallingVertical;
+  fall(
+    parent,
+    point,
+    AT_POINT,
+    [20, 50],
+    null,
+    [0, 360],
+    [picture],
+    GOLDEN,
+    null,
+    range(100, 200),
+    range(0.8, 1.5),
+    range(0.05, 0.1),
+  );
 }
 
 /** A star loop: one blinking star at once, then one after each wait of 30 to 50 frames, under the caller. */
@@ -100,22 +149,7 @@ export class GameEff2D {
       const left = { x: -200, y: H };
       const right = { x: W + 200, y: H };
       const line = {};
-      const drop = (p: Vec2): void => {
-        Particle.fallingVertical(
-          runtime.stage,
-          p,
-          AT_POINT,
-          [20, 50],
-          null,
-          [0, 360],
-          [SkinUrl.花2],
-          GOLDEN,
-          null,
-          [100, 200],
-          [0.8, 1.5],
-          [0.05, 0.1],
-        );
-      };
+      const drop = (p: Vec2): void => goldenFall(runtime.stage, p, SkinUrl.花2);
       const step = (): void => {
         if (left.x <= W) {
           left.x += 20;
@@ -145,42 +179,13 @@ export class GameEff2D {
     band.zOrder = 1000;
     runtime.stage.addChild(band);
     const rows = Array.from({ length: 20 }, (_, k) => ({ y: (k * 2.5 * H) / 20, left: 0, right: W }));
-    const stars = [SkinUrl.星星8];
     const step = (): void => {
       rows.forEach((row, k) => {
         if (row.left <= W) row.left += 40;
         if (row.right >= 0) row.right -= 40;
         if (k % 2 === 0) {
-          if (row.left <= W)
-            Particle.fallingVertical(
-              band,
-              vec2(row.left, row.y),
-              AT_POINT,
-              [20, 50],
-              null,
-              [0, 360],
-              stars,
-              GOLDEN,
-              null,
-              [100, 200],
-              [0.8, 1.5],
-              [0.05, 0.1],
-            );
-        } else if (row.right >= 0)
-          Particle.fallingVertical_Reverse(
-            band,
-            vec2(row.right, row.y),
-            AT_POINT,
-            [20, 50],
-            null,
-            [0, 360],
-            stars,
-            GOLDEN,
-            null,
-            [-100, -200],
-            [-0.8, -1.5],
-            [-0.05, -0.1],
-          );
+          if (row.left <= W) goldenFall(band, vec2(row.left, row.y), SkinUrl.星星8);
+        } else if (row.right >= 0) goldenFall(band, vec2(row.right, row.y), SkinUrl.星星8, true);
       });
     };
     OrvTimer.frameNumLoop(2, 50, GameEff2D, step);
@@ -232,37 +237,8 @@ export class GameEff2D {
   static circleFlowe(parent: Node): void {
     const { W, H } = stageSize();
     const centre = vec2(W / 2, H / 2);
-    const flowers = [SkinUrl.花4];
-    for (let i = 0; i < 90; i++)
-      Particle.sprayRound(
-        parent,
-        centre,
-        null,
-        FLOWER_HEIGHT,
-        null,
-        flowers,
-        null,
-        [500, 500],
-        [35, 35],
-        null,
-        null,
-        5,
-      );
-    for (let i = 0; i < 180; i++)
-      Particle.sprayRound(
-        parent,
-        centre,
-        null,
-        FLOWER_HEIGHT,
-        null,
-        flowers,
-        null,
-        [100, 480],
-        [35, 35],
-        null,
-        null,
-        5,
-      );
+    flyOut(parent, centre, 90, SkinUrl.花4, [500, 500], 35, 5);
+    flyOut(parent, centre, 180, SkinUrl.花4, [100, 480], 35, 5);
   }
 
   /** Two star loops, 200 px to the left and to the right of the point. */
@@ -279,21 +255,7 @@ export class GameEff2D {
   /** After the delay, 40 stars fly 30 px out of the point in 5 frames, with the button sound. */
   static circleExplode(parent: Node, point: Vec2, delay?: number | null): void {
     const explode = (): void => {
-      for (let i = 0; i < 40; i++)
-        Particle.sprayRound(
-          parent,
-          point,
-          null,
-          FLOWER_HEIGHT,
-          null,
-          [SkinUrl.星星8],
-          null,
-          [30, 30],
-          [5, 5],
-          null,
-          null,
-          5,
-        );
+      flyOut(parent, point, 40, SkinUrl.星星8, [30, 30], 5, 5);
       OrvSound.playSound();
     };
     OrvTimer.once(delay ?? 0, GameEff2D, explode);
