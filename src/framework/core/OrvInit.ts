@@ -1,12 +1,12 @@
 // Builds the framework's modules from the game's settings, in one fixed order, so that a module
 // can rely on what the ones before it set up (the common buttons read the host type).
-import type { Node } from "../../engine/display/Node";
 import * as OrvAdaptive from "./OrvAdaptive";
 import * as OrvClick from "./OrvClick";
 import * as OrvCommon from "./OrvCommon";
 import * as OrvControl from "./OrvControl";
 import * as OrvCurrency from "./OrvCurrency";
 import * as OrvPlatform from "./OrvPlatform";
+import * as OrvPreLoad from "./OrvPreLoad";
 import * as OrvScene from "./OrvScene";
 import * as OrvSound from "./OrvSound";
 
@@ -14,6 +14,7 @@ import * as OrvSound from "./OrvSound";
 export interface ModuleSettings {
   platform: ConstructorParameters<typeof OrvPlatform.Init>;
   control: ConstructorParameters<typeof OrvControl.Init>;
+  preload: ConstructorParameters<typeof OrvPreLoad.Init>;
   scene: ConstructorParameters<typeof OrvScene.Init>;
   currency: ConstructorParameters<typeof OrvCurrency.Init>;
   common: ConstructorParameters<typeof OrvCommon.Init>;
@@ -30,6 +31,7 @@ export class Init {
   constructor(settings: ModuleSettings) {
     new OrvPlatform.Init(...settings.platform);
     new OrvControl.Init(...settings.control);
+    new OrvPreLoad.Init(...settings.preload);
     new OrvScene.Init(...settings.scene);
     new OrvCurrency.Init(...settings.currency);
     new OrvCommon.Init(...settings.common);
@@ -39,5 +41,4 @@ export class Init {
   }
 }
 
-/** The start scene, for the preloader to close; nothing fills it, so the start scene stays. */
-export const scene: Node | null = null;
+export { scene } from "./preload/startSceneSlot";

@@ -1,21 +1,29 @@
 // The shape of a preload table: kinds (such as "Views", "Json", "Prefab3D") of resource
 // descriptors under keys. The preloader fills each descriptor in as its item loads.
 import { runtime } from "../../engine/runtime";
+import type { Templet } from "../../engine/skeleton/Skeleton";
 
 export interface ResDescriptor {
-  /** Where the resource lies; a scene file's becomes its full path once loaded. */
-  url: string;
+  /**
+   * Where the resource lies; a scene file's becomes its full path once loaded. A 3D prefab may
+   * name a list of full paths instead.
+   */
+  url: string | readonly string[];
   /** A loader group for a 3D scene. */
   group?: string;
   /** The member of a data file to take instead of "RECORDS". */
   dataArrName?: string;
-  /** The template of a skeletal animation. */
-  templet?: unknown;
+  /** The template that loads a skeletal animation. */
+  templet?: Templet;
   /** The loaded resource; empty while not loaded or after a failed load. */
   instance?: unknown;
+  /** 3D prefabs given as a list: those that loaded, in list order. */
+  instanceArr?: unknown[];
   /** A data file's rows. */
   dataArr?: unknown[];
-  /** 3D scenes and prefabs: destroys the instance and drops the file from the loader's cache. */
+  /** Materials: set at the first successful load. */
+  already?: boolean;
+  /** Put on after a successful load of most kinds: destroys the instance and drops the file from the loader's cache. */
   destoryAndClear?: () => void;
 }
 

@@ -13,6 +13,7 @@ import * as OrvAdaptive from "./OrvAdaptive";
 import * as OrvClick from "./OrvClick";
 import * as OrvInit from "./OrvInit";
 import * as OrvPlatform from "./OrvPlatform";
+import * as OrvPreLoad from "./OrvPreLoad";
 import * as OrvScene from "./OrvScene";
 import * as OrvSound from "./OrvSound";
 
@@ -22,6 +23,7 @@ class StartScript extends OrvScene.SceneBase {
     new OrvInit.Init({
       platform: [OrvPlatform.EmType.ExploitNoAD],
       control: [67, false, false],
+      preload: [true],
       scene: [{ sceneScript: { PreLoad: TracedScreen, Start: TracedScreen } }],
       currency: [
         {
@@ -95,11 +97,12 @@ describe("start-up", () => {
       "commonViewParent",
     ]);
     const built = [OrvPlatform.type, h.storage.getItem("Login/totalNum"), OrvSound.btnUrl, OrvAdaptive.width];
-    expect([...built, OrvClick.effectType]).toEqual([
+    expect([...built, OrvPreLoad.lodeLogShow, OrvClick.effectType]).toEqual([
       OrvPlatform.EmType.ExploitNoAD,
       "1",
       "btn.wav",
       576,
+      true,
       "Largen",
     ]);
     h.advance(2990);

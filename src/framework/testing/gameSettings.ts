@@ -1,5 +1,5 @@
 // The game's module settings, for tests and test pages that set the framework up without the
-// game's start scene: host type, level loop 67, its currencies, no common buttons, "Largen",
+// game's start scene: host type, level loop 67, preloader lines on, its currencies, no common buttons, "Largen",
 // its five sounds, 576 × 1024.
 import * as OrvInit from "../core/OrvInit";
 import * as OrvPlatform from "../core/OrvPlatform";
@@ -73,6 +73,7 @@ export function gameModules(sceneScript: OrvScene.SceneScriptMap): OrvInit.Modul
   return {
     platform: [OrvPlatform.EmType.ExploitNoAD],
     control: [67, false, false],
+    preload: [true],
     scene: [{ sceneScript }],
     currency: GAME_CURRENCIES,
     common: [{ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: [] } }],

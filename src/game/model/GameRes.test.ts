@@ -2,11 +2,11 @@ import { existsSync } from "node:fs";
 import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import type { EventName } from "../../framework/core/OrvEvent";
-import { loadedInstance } from "../../framework/core/resTable";
+import { loadedInstance, type ResGroup } from "../../framework/core/resTable";
 import { GameEvent } from "./GameEvent";
 import { cutInGroupFor, GameRes, GameResCutIn, resetGameRes } from "./GameRes";
 
-const urls = (group: Record<string, { url: string }>) =>
+const urls = (group: ResGroup) =>
   Object.entries(group).map(([k, d]) => `${k}=${d.url}`);
 const asset = (url: string) => `assets/${url}`;
 
@@ -64,7 +64,7 @@ describe("GameRes", () => {
     ]);
     for (const kind of Object.keys(GameRes).slice(2)) expect(GameRes[kind], kind).toEqual({});
     for (const d of Object.values(GameRes.Json!))
-      expect(existsSync(asset(`GameData/${d.url}.json`)), d.url).toBe(true);
+      expect(existsSync(asset(`GameData/${String(d.url)}.json`)), String(d.url)).toBe(true);
   });
 });
 
@@ -107,7 +107,7 @@ describe("GameResCutIn", () => {
     const all = Object.values(GameResCutIn).flatMap((g) => Object.values(g).flatMap((k) => Object.values(k)));
     for (const d of all) {
       expect(d.group).toBeUndefined();
-      expect(existsSync(asset(`${d.url}.glb`)), d.url).toBe(true);
+      expect(existsSync(asset(`${String(d.url)}.glb`)), String(d.url)).toBe(true);
     }
   });
 
