@@ -4,7 +4,7 @@ import { startUpSeam } from "./seam";
 
 export interface PublisherGameData {
   /** The skin table: its rows in table order; `complete` means owned. */
-  readonly Skin: { readonly arr: readonly { readonly complete: boolean }[] };
+  readonly Skin: { readonly arr: readonly { readonly complete?: boolean }[] };
   /** Any assignment grants the follow reward: one chest key (at most 3 kept) and 1000 diamonds. */
   FollowReward: unknown;
 }

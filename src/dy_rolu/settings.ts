@@ -11,6 +11,9 @@ export const AD_UNIT_ID = Object.freeze({
 /** The publisher's server; every configuration request goes under it. Must be https. */
 export const SERVER_URL = "https://api.gobblo-games.example";
 
+/** Whether the server's start-up answer may clear the whole storage (its `clearCache`). */
+export const SERVER_CLEAR_CACHE = true;
+
 /** Base of the publisher's remote icons (more-games lists); an answer may replace it, https only. */
 export const ASSET_BASE_URL = "https://cdn.gobblo-games.example/";
 

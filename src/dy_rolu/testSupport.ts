@@ -7,7 +7,8 @@ import { withDisplay } from "../engine/testing/display";
 import { installDialogScenes } from "./dialogScenes";
 import { installPublisherGameData } from "./gameData";
 import { rolu } from "./rolu";
-import { FakePublisherGameData, registerPublisherClasses, StageDialogScenes } from "./testing/dialogFrame";
+import { StageDialogScenes } from "./stageDialogScenes";
+import { FakePublisherGameData, registerPublisherClasses } from "./testing/dialogFrame";
 
 export { FakePublisherGameData, registerPublisherClasses, StageDialogScenes };
 

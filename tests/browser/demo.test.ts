@@ -355,24 +355,6 @@ describe.skipIf(!chromium)("the demo in a real browser", () => {
     }
   }, 60_000);
 
-  it.runIf(!existsSync(join(repo, "assets", "Views", "Base", "Init.json")))(
-    "shows the demo at the site root while the game has no start scene",
-    async () => {
-      const page = await browser.context.newPage();
-      const failed: string[] = [];
-      page.on("response", (r) => {
-        if (r.status() >= 400 && r.request().method() !== "HEAD") failed.push(r.url());
-      });
-      await page.goto(browser.url);
-      await page.waitForFunction(() => window.__engine?.extras.modelLoaded === true, null, {
-        timeout: 30_000,
-      });
-      expect(failed).toEqual([]);
-      await page.close();
-    },
-    60_000,
-  );
-
   it.runIf(existsSync(join(repo, "contact-sheet.html")))(
     "screenshots the contact sheet",
     async () => {

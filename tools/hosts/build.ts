@@ -77,7 +77,7 @@ async function buildRootScripts(outDir: string): Promise<void> {
 async function buildGameBundle(outDir: string): Promise<void> {
   const config = baseConfig(outDir);
   config.build!.rolldownOptions = {
-    input: { "js/bundle": join(REPO_ROOT, "src/host/entries/gameBundle.ts") },
+    input: { "js/bundle": join(REPO_ROOT, "src/gameBundle.ts") },
     output: {
       format: "cjs",
       entryFileNames: "[name].js",

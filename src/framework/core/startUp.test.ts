@@ -75,6 +75,8 @@ function boot(files: Record<string, object>): HeadlessEngine {
   h = createHeadlessEngine({
     config: GameConfig.engineConfig(),
     files,
+    // The fixtures only: the game's own start scene names its own script.
+    assetsRoot: null,
     plugins: [screenPlugin({ startUp: { hostServices, runtimeClasses: classes } })],
   });
   return h;

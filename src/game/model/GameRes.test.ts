@@ -6,8 +6,7 @@ import { loadedInstance, type ResGroup } from "../../framework/core/resTable";
 import { GameEvent } from "./GameEvent";
 import { cutInGroupFor, GameRes, GameResCutIn, resetGameRes } from "./GameRes";
 
-const urls = (group: ResGroup) =>
-  Object.entries(group).map(([k, d]) => `${k}=${d.url}`);
+const urls = (group: ResGroup) => Object.entries(group).map(([k, d]) => `${k}=${d.url}`);
 const asset = (url: string) => `assets/${url}`;
 
 describe("GameRes", () => {

@@ -13,11 +13,8 @@ import { FOLLOW_ICON_SCENE } from "../../../src/dy_rolu/followIcon";
 import { installPublisherGameData } from "../../../src/dy_rolu/gameData";
 import { rolu, rolu_followType } from "../../../src/dy_rolu/rolu";
 import { rolu_Pim } from "../../../src/dy_rolu/rolu_Pim";
-import {
-  FakePublisherGameData,
-  registerPublisherClasses,
-  StageDialogScenes,
-} from "../../../src/dy_rolu/testing/dialogFrame";
+import { StageDialogScenes } from "../../../src/dy_rolu/stageDialogScenes";
+import { FakePublisherGameData, registerPublisherClasses } from "../../../src/dy_rolu/testing/dialogFrame";
 
 declare global {
   interface Window {

@@ -58,7 +58,10 @@ export type GameScreens = {
   readonly [K in ScreenName]: K extends "Guide" ? new () => View : new () => OrvScene.SceneBase<object>;
 };
 
-/** The scene map in its fixed order, whatever order the screens were written in. */
-export function sceneScriptMap(screens: GameScreens): OrvScene.SceneScriptMap {
-  return Object.fromEntries(SCREEN_NAMES.map((name) => [name, screens[name]]));
+/**
+ * The scene map in its fixed order, whatever order the screens were written in; a name without a
+ * class yet opens its scene file without a script.
+ */
+export function sceneScriptMap(screens: Partial<GameScreens>): OrvScene.SceneScriptMap {
+  return Object.fromEntries(SCREEN_NAMES.flatMap((name) => (screens[name] ? [[name, screens[name]]] : [])));
 }
