@@ -3,6 +3,7 @@ import { Scene3D } from "../../engine/d3/Scene3D";
 import { Sprite3D } from "../../engine/d3/Sprite3D";
 import { Prefab2D } from "../../engine/scene/Prefab2D";
 import { Templet } from "../../engine/skeleton/Skeleton";
+import { recordLoads } from "../../engine/testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import { screenFile, screenFiles, trace, TracedScreen } from "../testing/sceneFixtures";
 import { screenPlugin, waitForScreen } from "../testing/screens";
@@ -63,17 +64,6 @@ afterEach(() => {
   h.dispose();
 });
 
-/** Every url the loader is asked for, in order. */
-function recordLoads(): string[] {
-  const urls: string[] = [];
-  const load = h.loader.load.bind(h.loader) as (...a: unknown[]) => void;
-  (h.loader as { load: unknown }).load = (url: unknown, ...rest: unknown[]) => {
-    urls.push(String(url));
-    load(url, ...rest);
-  };
-  return urls;
-}
-
 const d = (url: ResDescriptor["url"], extra: Partial<ResDescriptor> = {}): ResDescriptor => ({
   url,
   ...extra,
@@ -82,7 +72,7 @@ const d = (url: ResDescriptor["url"], extra: Partial<ResDescriptor> = {}): ResDe
 describe("OrvPreLoad: loading a table", () => {
   it("loads every kind in its fixed order, one at a time, counting failures and going on", async () => {
     boot();
-    const urls = recordLoads();
+    const urls = recordLoads(h.loader);
     const templet = new Templet();
     // Kinds listed out of order, with a group that names no kind.
     table = {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Skeleton } from "../../engine/skeleton/Skeleton";
 import { find, skin, withDisplay } from "../../engine/testing/display";
+import { recordLoads } from "../../engine/testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import type { View } from "../../engine/scene/View";
 import { GameConfig } from "../../framework/core/GameConfig";
@@ -158,16 +159,6 @@ describe("the game's start-up", () => {
 });
 
 describe("the loading cut-in", () => {
-  /** Every url the loader is asked for from now on, in order. */
-  function recordLoads(): string[] {
-    const urls: string[] = [];
-    const load = h.loader.load.bind(h.loader) as (...a: unknown[]) => void;
-    (h.loader as { load: unknown }).load = (url: unknown, ...rest: unknown[]) => {
-      urls.push(String(url));
-      load(url, ...rest);
-    };
-    return urls;
-  }
   const files3D = (group: keyof typeof GameResCutIn) =>
     [...Object.values(GameResCutIn[group].Prefab3D!), ...Object.values(GameResCutIn[group].Scene3D!)].map(
       (d) => `${String(d.url)}.glb`,
@@ -187,7 +178,7 @@ describe("the loading cut-in", () => {
       waitForScreen(h, "Start", 20_000);
       OrvScene.openScene("Defeated");
       waitForScreen(h, "Defeated");
-      const urls = recordLoads();
+      const urls = recordLoads(h.loader);
       OrvScene.openSceneAndPreLoad(target, overlay, { whereFrom: "Defeated" });
       await h.runUntilAsync(() => OrvScene.isSceneOpen(OrvScene.sceneControl.get(target)), { maxMs: 20_000 });
       expect(urls.filter((u) => u.endsWith(".glb"))).toEqual(group ? files3D(group) : []);

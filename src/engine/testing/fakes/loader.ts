@@ -62,3 +62,14 @@ export function createFakeLoader(options: FakeLoaderOptions = {}): { loader: Loa
   });
   return { loader, files };
 }
+
+/** Notes every url asked of the loader from now on, in the order asked (cache hits included). */
+export function recordLoads(loader: Loader): string[] {
+  const urls: string[] = [];
+  const load = loader.load.bind(loader) as (...args: unknown[]) => void;
+  (loader as { load: unknown }).load = (url: unknown, ...rest: unknown[]) => {
+    urls.push(String(url));
+    load(url, ...rest);
+  };
+  return urls;
+}
