@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SERVER_URL } from "../../src/dy_rolu/settings";
 import { findChromium } from "../../tools/browser/chromium";
 import { buildSite, isGpuDriverNote, openSite, type SiteSession } from "./browserSession";
 
@@ -26,6 +27,7 @@ describe.skipIf(!chromium)("the game's start-up in a real browser", () => {
   let site: SiteSession;
   let page: Page;
   const errors: string[] = [];
+  let answered: Promise<unknown>;
 
   beforeAll(async () => {
     mkdirSync(outDir, { recursive: true });
@@ -35,6 +37,17 @@ describe.skipIf(!chromium)("the game's start-up in a real browser", () => {
     page.on("console", (m) => {
       if (m.type() === "error" && !isGpuDriverNote(m.text()) && !isMissingScene(m.text(), m.location().url))
         errors.push(m.text());
+    });
+    // The publisher's server, as the page asks it: an answer with the video delay of type 1.
+    await page.route(`${SERVER_URL}/**`, (route) =>
+      route.fulfill({
+        json: { VRDelayedType: 1, VRDelayedTime: 5000 },
+        headers: { "Access-Control-Allow-Origin": "*" },
+      }),
+    );
+    answered = page.waitForEvent("console", {
+      predicate: (m) => m.text().startsWith("后台返回"),
+      timeout: 60_000,
     });
     await page.goto(site.url);
   }, 120_000);
@@ -63,6 +76,9 @@ describe.skipIf(!chromium)("the game's start-up in a real browser", () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(outDir, "browser-startup-3-home.png") });
     }
+    // The configuration request went out at the end of the loading, and its answer was stored.
+    await answered;
+    expect(await page.evaluate(() => localStorage.getItem("Login/VideoDelayTimes"))).toBe("5000");
     expect(errors).toEqual([]);
   }, 90_000);
 });
