@@ -5,6 +5,7 @@ import { recordLoads } from "../../engine/testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import type { View } from "../../engine/scene/View";
 import { GameConfig } from "../../framework/core/GameConfig";
+import * as OrvGuide from "../../framework/core/OrvGuide";
 import * as OrvScene from "../../framework/core/OrvScene";
 import { screenFile } from "../../framework/testing/sceneFixtures";
 import { waitForScreen } from "../../framework/testing/screens";
@@ -19,6 +20,8 @@ vi.mock("../../framework/core/OrvPlatform", async (load) => noting(await load(),
 vi.mock("../../framework/core/OrvControl", async (load) => noting(await load(), "game progress"));
 vi.mock("../../framework/core/OrvPreLoad", async (load) => noting(await load(), "preloader"));
 vi.mock("../../framework/core/OrvScene", async (load) => noting(await load(), "scene manager"));
+vi.mock("../../framework/core/OrvCurrency", async (load) => noting(await load(), "currencies"));
+vi.mock("../../framework/core/OrvCommon", async (load) => noting(await load(), "common buttons"));
 vi.mock("../../framework/core/OrvClick", async (load) => noting(await load(), "click layer"));
 vi.mock("../../framework/core/OrvSound", async (load) => noting(await load(), "sound"));
 vi.mock("../../framework/core/OrvAdaptive", async (load) => noting(await load(), "design size"));
@@ -87,6 +90,8 @@ describe("the game's start-up", () => {
       "game progress",
       "preloader",
       "scene manager",
+      "currencies",
+      "common buttons",
       "click layer",
       "sound",
       "design size",
@@ -108,8 +113,10 @@ describe("the game's start-up", () => {
     expect(OrvScene.sceneControl.has("PreLoad")).toBe(false);
     h.advance(1);
     const preload = waitForScreen(h, "PreLoad");
-    const loadedAt = h.runUntil(() => GameData.Skin !== undefined);
-    expect(loadedAt).toBeGreaterThan(0);
+    // The guide wakes hidden on the top layer at the first start and marks itself done.
+    h.step();
+    expect([h.storage.getItem("Guide/compelet"), OrvGuide.guideView?.destroyed]).toEqual(["true", true]);
+    h.runUntil(() => GameData.Skin !== undefined);
     // One scene file is missing: logged, counted, and the rest still loads.
     h.console.expectLine(
       `XXXXXXXXXXX2D场景:${MISSING_VIEW}加载失败！不会停止加载进程！, 数组下标为：9, 'XXXXXXXXXXX`,

@@ -2,12 +2,40 @@
 import { GAME_ID, SERVER_CLEAR_CACHE, SERVER_URL } from "../../../../dy_rolu/settings";
 import type * as OrvInit from "../../../../framework/core/OrvInit";
 import * as OrvPlatform from "../../../../framework/core/OrvPlatform";
-import { sceneScriptMap } from "../GameSceneName";
+import * as OrvScene from "../../../../framework/core/OrvScene";
+import { GameSceneName, sceneScriptMap } from "../GameSceneName";
+import { Guide } from "./Guide";
 import { PreLoad } from "./PreLoad";
 import { PreLoadCutIn } from "./PreLoadCutIn";
 
-/** The screens by scene name. */
-const SCREENS = { PreLoad, PreLoadCutIn };
+/** The screens by scene name; the guide is built as a view, never opened by name. */
+const SCREENS = { PreLoad, PreLoadCutIn, Guide };
+
+const DIAMOND_SCREENS = [
+  GameSceneName.Start,
+  GameSceneName.Victory,
+  GameSceneName.Lottery,
+  GameSceneName.LuckyWheel,
+  GameSceneName.Defeated,
+  GameSceneName.GameManager,
+  GameSceneName.Skin,
+  GameSceneName.CheckIn,
+  GameSceneName.ADGetReward,
+  GameSceneName.BeRewarded,
+  GameSceneName.SpecialAwards,
+  GameSceneName.EndLessSettle,
+  GameSceneName.CountDownGifts,
+  GameSceneName.EndlessStart,
+];
+const STAMINA_SCREENS = [
+  GameSceneName.Start,
+  GameSceneName.LuckyWheel,
+  GameSceneName.ADGetReward,
+  GameSceneName.BeRewarded,
+  GameSceneName.GameManager,
+  GameSceneName.CountDownGifts,
+  GameSceneName.EndlessStart,
+];
 
 export function gameModules(): OrvInit.ModuleSettings {
   return {
@@ -16,6 +44,22 @@ export function gameModules(): OrvInit.ModuleSettings {
     control: [67, false, false],
     preload: [true, { serverUrl: SERVER_URL, gameId: GAME_ID, honourClearCache: SERVER_CLEAR_CACHE }],
     scene: [{ sceneScript: sceneScriptMap(SCREENS) }],
+    currency: [
+      {
+        Gold: { appearScene: [], initialNum: 0 },
+        Diamond: { appearScene: DIAMOND_SCREENS, initialNum: 0 },
+        // 5 points every 5 minutes while below 50; a press on the bar offers stamina for a video.
+        Stamina: {
+          appearScene: STAMINA_SCREENS,
+          initialNum: 50,
+          maxNum: 50,
+          addOnceByTime: 1000 * 60 * 5,
+          addNumByTime: 5,
+          btnAddClick: () => OrvScene.openOverlayScene(GameSceneName.ADGetReward, { type: 103 }),
+        },
+      },
+    ],
+    common: [{ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: [] } }],
     click: ["Largen"],
     sound: [
       "Game/Sound/audio_bgm.wav",

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../../engine/display/Node";
+import { runtime } from "../../../../engine/runtime";
 import { regClass } from "../../../../engine/scene/Registry";
 import { find } from "../../../../engine/testing/display";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
@@ -74,6 +75,6 @@ describe("AnimationObj", () => {
     expect(scales).toEqual([1.05, 0.95, 1, 1.05, 0.95, 1]);
     OrvScene.openScene("Start");
     waitForScreen(h, "Start");
-    expect(h.engine.alive().tweens).toBe(0);
+    expect(runtime.tween.count(img)).toBe(0);
   });
 });
