@@ -1,6 +1,8 @@
 // A headless run over the real assets: the data files and the `Levels` 3D group loaded as the
-// start-up and the loading cut-in load them, then the road readied and the runner in its pose.
+// start-up and the loading cut-in load them, and helpers that watch the run from outside.
 import { readFileSync } from "node:fs";
+import { Vector3 } from "three";
+import type { Sprite3D } from "../../../engine/d3/Sprite3D";
 import { d3Plugin } from "../../../engine/testing/d3";
 import { withDisplay } from "../../../engine/testing/display";
 import {
@@ -9,7 +11,9 @@ import {
   type HeadlessOptions,
 } from "../../../engine/testing/harness";
 import { runtime } from "../../../engine/runtime";
+import * as OrvEvent from "../../../framework/core/OrvEvent";
 import type { ResDescriptor } from "../../../framework/core/resTable";
+import { LevelMode } from "../../model/GameEnum";
 import * as GameData from "../../model/GameData";
 import { GameRes, GameResCutIn } from "../../model/GameRes";
 
@@ -47,13 +51,14 @@ export async function loadLevelsGroup(h: HeadlessEngine, skip: readonly string[]
 export interface RunBootOptions extends HeadlessOptions {
   /** The stored level ("Game/level"). */
   level?: number;
+  mode?: LevelMode;
   /** Prefab keys of the group to leave unloaded. */
   skip?: readonly string[];
 }
 
 /** A headless engine with 3D, the display and pointer, the data tables and the run's 3D group. */
 export async function bootRun(options: RunBootOptions = {}): Promise<HeadlessEngine> {
-  const { level, skip, storage, plugins, ...rest } = options;
+  const { level, mode, skip, storage, plugins, ...rest } = options;
   const h = createHeadlessEngine({
     ...rest,
     storage: { ...(level === undefined ? {} : { "Game/level": String(level) }), ...storage },
@@ -61,6 +66,34 @@ export async function bootRun(options: RunBootOptions = {}): Promise<HeadlessEng
   });
   loadDataFiles();
   new GameData.init();
+  GameData.Level.mode = mode ?? LevelMode.common;
   await loadLevelsGroup(h, skip);
   return h;
 }
+
+/** Every notification of the named events, as [event, ...arguments], in order. */
+export function recordEvents(names: readonly OrvEvent.EventName[]): {
+  seen: unknown[][];
+  take(): unknown[][];
+} {
+  const owner = {};
+  const seen: unknown[][] = [];
+  for (const name of names)
+    OrvEvent.register(name, owner, (...args: unknown[]) => seen.push([name, ...args]));
+  return { seen, take: () => seen.splice(0) };
+}
+
+/** Moves a node to world x (and keeps its y and z). */
+export function putX(node: Sprite3D, x: number): void {
+  const p = node.transform.position;
+  node.transform.position = new Vector3(x, p.y, p.z);
+}
+
+/** Moves a node to world z (and keeps its x and y). */
+export function putZ(node: Sprite3D, z: number): void {
+  const p = node.transform.position;
+  node.transform.position = new Vector3(p.x, p.y, z);
+}
+
+/** Rounds for comparisons of world positions. */
+export const r3 = (v: number): number => Math.round(v * 1000) / 1000 + 0;
