@@ -253,3 +253,152 @@ describe("end of the road", () => {
     point.position.z = baseZ;
   });
 });
+
+/** A point's place on a portrait stage 576 wide and `height` tall, design pixels with y down, from a rig pose. */
+function onStage(camNode: Object3D, pose: { p: number[]; r: number[] }, points: Vector3[], height: number) {
+  const rig = new Object3D();
+  rig.rotation.order = "YXZ";
+  rig.position.set(pose.p[0], pose.p[1], pose.p[2]);
+  const rad = Math.PI / 180;
+  rig.rotation.set(pose.r[0] * rad, pose.r[1] * rad, pose.r[2] * rad);
+  const cam = camNode.clone();
+  rig.add(cam);
+  rig.updateMatrixWorld(true);
+  const persp = (
+    cam instanceof PerspectiveCamera ? cam : cam.children.find((c) => c instanceof PerspectiveCamera)
+  ) as PerspectiveCamera;
+  persp.aspect = 576 / height;
+  persp.updateProjectionMatrix();
+  persp.updateMatrixWorld(true);
+  return points.map((p) => {
+    const v = p.clone().project(persp);
+    return { x: ((v.x + 1) / 2) * 576, y: ((1 - v.y) / 2) * height, ndcX: v.x, ndcY: v.y };
+  });
+}
+
+/** Every vertex of a model's meshes, in world space. */
+function vertices(root: Object3D): Vector3[] {
+  root.updateMatrixWorld(true);
+  const out: Vector3[] = [];
+  root.traverse((o) => {
+    if (!(o instanceof Mesh)) return;
+    const pos = (o.geometry as BufferGeometry).getAttribute("position");
+    for (let k = 0; k < pos.count; k++)
+      out.push(new Vector3().fromBufferAttribute(pos, k).applyMatrix4(o.matrixWorld));
+  });
+  return out;
+}
+
+/**
+ * The largest scale each runner skin is worn at: the base form up to 1.1, the first forms (letters A, C) 1.2,
+ * the second (B, D) 1.3, the third (E, F) 1.5. 207 and 208 are the shipped defaults of D and F the other way
+ * round, so both may be worn at 1.5.
+ */
+const LARGEST_SCALE: Record<string, number> = {
+  dino_201: 1.1,
+  dino_203: 1.2,
+  dino_209: 1.2,
+  dino_206: 1.2,
+  dino_212: 1.2,
+  dino_204: 1.3,
+  dino_210: 1.3,
+  dino_213: 1.3,
+  dino_205: 1.5,
+  dino_211: 1.5,
+  dino_207: 1.5,
+  dino_208: 1.5,
+  dino_214: 1.5,
+};
+
+describe("framing of the run's HUD and the fight", () => {
+  let cam: Object3D;
+  beforeAll(async () => {
+    const scene = await load(`${SCENES}OstraScene_MainScenes/Conventional/MainScenes.glb`);
+    cam = one(one(scene, "CameraPoint"), "Main Camera");
+  });
+
+  it("keeps every runner's head below the growth badge, (scale × 100) + 50 px above its feet", async () => {
+    // The tallest phones in portrait: the stage is 576 × 1280 design pixels.
+    for (const [name, s] of Object.entries(LARGEST_SCALE)) {
+      const runner = await prefab(name);
+      runner.scale.setScalar(s);
+      const run = { p: [0, 0, 0], r: [0, 0, 0] };
+      const [feet, ...head] = onStage(cam, run, [new Vector3(0, 0, 0), ...vertices(runner)], 1280);
+      const badge = feet.y - (s * 100 + 50);
+      const headTop = Math.min(...head.map((p) => p.y));
+      // The HUD draws the badge 10 px above the point it is sent; the head stays below the point itself.
+      expect
+        .soft(headTop, `${name} at ${s}: head ${headTop.toFixed(0)}, badge ${badge.toFixed(0)}`)
+        .toBeGreaterThan(badge);
+    }
+  });
+
+  it("lets the widest runner at its largest scale run under a door at the road's edge", async () => {
+    const runners = await Promise.all(Object.keys(LARGEST_SCALE).map(prefab));
+    // Doors stand at x ±5; steering stops the runner at x ±9.
+    let reach = 0;
+    let height = 0;
+    for (const runner of runners) {
+      const s = LARGEST_SCALE[authored(runner)];
+      const box = new Box3().setFromObject(runner);
+      reach = Math.max(reach, 9 - 5 + Math.max(-box.min.x, box.max.x) * s);
+      height = Math.max(height, box.max.y * s);
+    }
+    for (const file of ["RoadMenA01", "RoadMenA04", "RoadMenB02", "RoadMenB03"]) {
+      const door = await prefab(file);
+      door.updateMatrixWorld(true);
+      const v = new Vector3();
+      door.traverse((o) => {
+        if (!(o instanceof Mesh)) return;
+        // The see-through veil is the way in.
+        const material = o.material as { transparent?: boolean };
+        if (material.transparent) return;
+        const pos = (o.geometry as BufferGeometry).getAttribute("position");
+        for (let k = 0; k < pos.count; k++) {
+          v.fromBufferAttribute(pos, k).applyMatrix4(o.matrixWorld);
+          const inTheWay = Math.abs(v.x) < reach && Math.abs(v.x) > 4 - 1.5 && v.y < height;
+          expect(inTheWay, `${file} at (${v.x.toFixed(2)}, ${v.y.toFixed(2)})`).toBe(false);
+        }
+      });
+    }
+  });
+
+  it("keeps the boss's head, the runner and the hit effect in the portrait fight at every growth", async () => {
+    const unit = await prefab("Road999");
+    const vegan = await prefab("dino_215");
+    const point = one(unit, "BossPoint");
+    const baseZ = point.position.z;
+    const meat = point.children[0];
+    for (const boss of [meat, vegan.clone()]) {
+      point.children.forEach((c) => point.remove(c));
+      point.add(boss);
+      for (const [s, dz] of [
+        [3, 0],
+        [2, 1],
+        [1, 2],
+      ]) {
+        point.scale.setScalar(s);
+        point.position.z = baseZ + dz;
+        unit.updateMatrixWorld(true);
+        const box = colliderRange(one(boss, "box"));
+        const fightZ = box.z[0] - 0.7;
+        const hit = new Object3D();
+        hit.position.set(0, 1.8 * s, s);
+        point.add(hit);
+        const pose = { p: [0, 2, fightZ + 3], r: [-18, 64, 0] };
+        const head = vertices(one(boss, "head"));
+        const seen = onStage(cam, pose, [new Vector3(0, 1, fightZ), world(hit), ...head], 1280);
+        point.remove(hit);
+        for (const p of seen)
+          expect(
+            Math.max(Math.abs(p.ndcX), Math.abs(p.ndcY)),
+            `${authored(boss)} at scale ${s}`,
+          ).toBeLessThanOrEqual(1);
+      }
+    }
+    point.children.forEach((c) => point.remove(c));
+    point.add(meat);
+    point.scale.setScalar(1);
+    point.position.z = baseZ;
+  });
+});

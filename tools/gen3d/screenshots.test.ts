@@ -63,8 +63,8 @@ describe.skipIf(!chromiumAvailable())("screenshots in the browser", () => {
       const withDino = await preview.scene(scene, [...road, dino], p);
       const without = await preview.scene(scene, road, p);
       writeFileSync(`${OUT}/road_${name}.png`, withDino);
-      // The camera of both rig poses frames the runner.
-      expect(await changedShare(withDino, without)).toBeGreaterThan(name === "ready" ? 0.1 : 0.004);
+      // The camera of both rig poses frames the runner (whole, in the ready pose, with room around it).
+      expect(await changedShare(withDino, without)).toBeGreaterThan(name === "ready" ? 0.04 : 0.004);
     }
   }, 60000);
 

@@ -1,3 +1,4 @@
+import type { Clock } from "../core/clock";
 import { AnimatorSystem } from "../d3/AnimatorSystem";
 import { Physics } from "../d3/Physics";
 import { Stage } from "../display/Stage";
@@ -30,6 +31,11 @@ export interface BrowserBootOptions {
   host?: HostEnv;
   /** "webgl" (the default) falls back to "canvas" (Canvas 2D with 3D composited in) without WebGL 2. */
   renderer?: RendererKind;
+  /**
+   * The page's clock; the real one when absent. A test page that steps frames itself passes a
+   * virtual clock, so its timers follow the frames it steps and its pictures are the same each run.
+   */
+  clock?: Clock;
 }
 
 export type RendererKind = "webgl" | "canvas";
@@ -47,6 +53,11 @@ export interface BrowserEngine {
   audioState(): string;
   /** Stage point → page (CSS) point, for tests that tap on a node. */
   stageToClient(x: number, y: number): { x: number; y: number };
+  /**
+   * Whether each frame is drawn (true at boot). A test page that steps many frames itself turns
+   * it off between the frames it looks at; the canvas keeps the last picture drawn.
+   */
+  drawFrames: boolean;
   /** Starts the frame loop on requestAnimationFrame, once the game's font has loaded. */
   start(): void;
   stop(): void;
@@ -114,7 +125,12 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
   const soundBackend = audio ? new WebAudioBackend(audio, fetchBytes) : new NullSoundBackend();
   // Engine.init registers the 3D loader kinds and installs the stage's script lifecycle.
   const services = createBrowserServices(soundBackend);
-  const engine = Engine.init(config, { ...services, host: options.host ?? services.host, stage });
+  const engine = Engine.init(config, {
+    ...services,
+    host: options.host ?? services.host,
+    stage,
+    clock: options.clock,
+  });
 
   const fontsReady = loadGameFonts(win.document);
   const stats = new EngineStats(runtimeCounters(stage));
@@ -154,6 +170,7 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
   engine.addSystem(new Physics());
   engine.addSystem({
     renderPhase() {
+      if (!app.drawFrames) return;
       const drawn = draw.render(stage, fit.pixelScale);
       stats.recordDraw(drawn.nodes, drawn.drawCalls, drawn.triangles, drawn.textureUploads);
       statsOverlay.show(stage.showStats ? stats.snapshot() : null);
@@ -184,12 +201,13 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
     frameId = win.requestAnimationFrame(frame);
   };
 
-  return {
+  const app: BrowserEngine = {
     engine,
     stage,
     pointer,
     stats,
     renderer: draw.kind,
+    drawFrames: true,
     get fit() {
       return fit;
     },
@@ -214,4 +232,5 @@ export function bootBrowser(options: BrowserBootOptions): BrowserEngine {
       win.cancelAnimationFrame(frameId);
     },
   };
+  return app;
 }

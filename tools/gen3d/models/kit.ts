@@ -110,9 +110,9 @@ export function circleOutline(r: number, n: number, from = 0, to = 360): Vec2[] 
 }
 
 /** Standing arch (posts and a round top) in the XY plane: outer half-width w, height h, thickness t. */
-export function archOutline(w: number, h: number, t: number, steps = 8): Vec2[] {
+export function archOutline(w: number, h: number, t: number, steps = 8, foot = 0): Vec2[] {
   const ri = w - t;
-  const springY = h - w;
+  const springY = Math.max(foot, h - w);
   const outer: Vec2[] = [];
   const inner: Vec2[] = [];
   for (let i = 0; i <= steps; i++) {
@@ -120,7 +120,7 @@ export function archOutline(w: number, h: number, t: number, steps = 8): Vec2[] 
     outer.push([Math.cos(a) * w, springY + Math.sin(a) * w]);
     inner.push([Math.cos(a) * ri, springY + Math.sin(a) * ri]);
   }
-  return [[w, 0], ...outer, [-w, 0], [-ri, 0], ...inner.reverse(), [ri, 0]];
+  return [[w, foot], ...outer, [-w, foot], [-ri, foot], ...inner.reverse(), [ri, foot]];
 }
 
 /** Star polygon: `points` tips at radius r and notches at r * inner, the first tip at angle `turn`. */

@@ -192,6 +192,11 @@ export function road888Materials(theme: "common" | "endless"): AssetDesc["materi
 // --- doors -------------------------------------------------------------------------------------------
 
 const DOOR_HALF = 5;
+/**
+ * A door's arch floats above the tallest runner at its largest scale (the veil below it reaches the
+ * ground), so a runner steered to the road's edge passes under it instead of through a post.
+ */
+const DOOR_FOOT = 3.8;
 /** Door trigger: leaves a gap at the centre line so a runner between two doors never touches both. */
 const DOOR_TRIGGER_HALF = 4.2;
 
@@ -226,20 +231,24 @@ export function door(line: "A" | "B", variant: number): AssetDesc {
   const tint = vegan
     ? ["#49c16b", "#3bb3a0", "#7bcf3e", "#2e9e6b"][variant - 1]
     : ["#ef5a3c", "#f08a2e", "#d93a4a", "#c0392b"][variant - 1];
-  const archH = 6.2;
+  const archH = DOOR_FOOT + DOOR_HALF - 0.1;
   const parts: PartDesc[] = [
     part(
-      { kind: "extrude", outline: archOutline(DOOR_HALF - 0.1, archH, 0.7, 10), depth: 0.8 },
+      { kind: "extrude", outline: archOutline(DOOR_HALF - 0.1, archH, 0.7, 10, DOOR_FOOT), depth: 0.8 },
       "frame",
       [0, 0, 0],
     ),
     part(
-      { kind: "extrude", outline: archOutline(DOOR_HALF - 0.8, archH - 0.7, 0.25, 10), depth: 0.9 },
+      {
+        kind: "extrude",
+        outline: archOutline(DOOR_HALF - 0.8, archH - 0.7, 0.25, 10, DOOR_FOOT + 0.25),
+        depth: 0.9,
+      },
       "trim",
       [0, 0, 0],
     ),
-    // Bases of the posts.
-    ...mirrored(part({ kind: "box", size: [1.1, 0.6, 1.2] }, "trim", [DOOR_HALF - 0.45, 0.3, 0])),
+    // Caps on the arch's ends.
+    ...mirrored(part({ kind: "box", size: [1.1, 0.4, 1.2] }, "trim", [DOOR_HALF - 0.45, DOOR_FOOT - 0.2, 0])),
     // Glowing veil inside the arch.
     part(
       {

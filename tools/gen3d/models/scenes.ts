@@ -15,8 +15,10 @@ function lookRotation(from: Vec3, to: Vec3): Vec3 {
 /**
  * The rig's camera sits behind and above the runner and looks along the rig's +z. The same offset frames the
  * ready pose (rig turned to face the runner from the front), the boss reveal, the fight and the chest flight.
+ * It stands far enough back that the HUD's growth badge, a fixed number of pixels above the runner's feet,
+ * clears the head of every form at its largest scale, and that the sideways fight shot keeps the boss's head.
  */
-const RIG_CAMERA = { position: [0, 13, -22] as Vec3, rotation: [-22, 180, 0] as Vec3, fov: 40 };
+const RIG_CAMERA = { position: [0, 15.6, -26.4] as Vec3, rotation: [-22, 180, 0] as Vec3, fov: 40 };
 
 function lights(): NodeDesc[] {
   return [

@@ -148,7 +148,7 @@ export function playLevel(h: HeadlessEngine, level: number | undefined, plan: Ru
   let nextTap = 0;
   const steer = plan.steer ?? "best";
   const maxMs = plan.maxMs ?? 600_000;
-  let lane: number | Steer | undefined;
+  let lane: number | "none" | undefined;
   let idle = 0;
   while (!outcome.end) {
     const t = h.clock.now() - start;

@@ -1,6 +1,5 @@
-// A headless run over the real assets: the data files and the `Levels` 3D group loaded as the
-// start-up and the loading cut-in load them, and helpers that watch the run from outside.
-import { readFileSync } from "node:fs";
+// A headless run over the real assets (the data files and the `Levels` 3D group, loaded as the
+// start-up and the loading cut-in load them), and helpers that watch the run from outside.
 import { Vector3 } from "three";
 import type { Sprite3D } from "../../../engine/d3/Sprite3D";
 import { d3Plugin } from "../../../engine/testing/d3";
@@ -10,43 +9,10 @@ import {
   type HeadlessEngine,
   type HeadlessOptions,
 } from "../../../engine/testing/harness";
-import { runtime } from "../../../engine/runtime";
 import * as OrvEvent from "../../../framework/core/OrvEvent";
-import type { ResDescriptor } from "../../../framework/core/resTable";
 import { LevelMode } from "../../model/GameEnum";
 import * as GameData from "../../model/GameData";
-import { GameRes, GameResCutIn } from "../../model/GameRes";
-
-/** The start-up load of the data files: each file's rows, read anew. */
-export function loadDataFiles(): void {
-  for (const d of Object.values(GameRes.Json ?? {})) {
-    const file = JSON.parse(readFileSync(`assets/GameData/${d.url}.json`, "utf8")) as { RECORDS: unknown[] };
-    d.dataArr = file.RECORDS;
-    d.instance = d.dataArr;
-  }
-}
-
-/** The cut-in's load of the run's 3D group; `skip` leaves those prefab keys unloaded. */
-export async function loadLevelsGroup(h: HeadlessEngine, skip: readonly string[] = []): Promise<void> {
-  const jobs: [ResDescriptor, string | undefined][] = [
-    ...Object.values(GameResCutIn.Levels.Scene3D ?? {}).map((d): [ResDescriptor, string] => [d, "scene3d"]),
-    ...Object.entries(GameResCutIn.Levels.Prefab3D ?? {})
-      .filter(([key]) => !skip.includes(key))
-      .map(([, d]): [ResDescriptor, undefined] => [d, undefined]),
-  ];
-  let pending = jobs.length;
-  for (const [d, kind] of jobs)
-    runtime.loader.load(
-      `${d.url}.glb`,
-      (res) => {
-        d.instance = res ?? undefined;
-        pending--;
-      },
-      undefined,
-      kind,
-    );
-  await h.runUntilAsync(() => pending === 0, { maxMs: 60_000 });
-}
+import { requestRunResources } from "./loadRun";
 
 export interface RunBootOptions extends HeadlessOptions {
   /** The stored level ("Game/level"). */
@@ -64,10 +30,10 @@ export async function bootRun(options: RunBootOptions = {}): Promise<HeadlessEng
     storage: { ...(level === undefined ? {} : { "Game/level": String(level) }), ...storage },
     plugins: [d3Plugin, withDisplay, ...(plugins ?? [])],
   });
-  loadDataFiles();
-  new GameData.init();
+  let loaded = false;
+  requestRunResources(() => (loaded = true), skip);
+  await h.runUntilAsync(() => loaded, { maxMs: 60_000 });
   GameData.Level.mode = mode ?? LevelMode.common;
-  await loadLevelsGroup(h, skip);
   return h;
 }
 
