@@ -14,6 +14,7 @@ import type { Animator } from "../../engine/d3/Animator";
 import type { Scene3D } from "../../engine/d3/Scene3D";
 import { Sprite3D } from "../../engine/d3/Sprite3D";
 import * as Orv3D from "../../framework/core/Orv3D";
+import * as OrvDialogue from "../../framework/core/OrvDialogue";
 import * as OrvEvent from "../../framework/core/OrvEvent";
 import * as OrvTools from "../../framework/core/OrvTools";
 import { shakeShort } from "../../host/OrvWX";
@@ -23,7 +24,6 @@ import { clipOf, crossFadeClip } from "./clips";
 import { cloneLevelsPrefab, levelsScene } from "./levelsRes";
 import { bindRunner } from "./runner";
 import { requiredChild } from "./SceneBase";
-import { floatText } from "./stageFx";
 import * as StateControl from "./StateControl";
 import { playSound, SOUND } from "./states/sounds";
 
@@ -220,7 +220,8 @@ export class Role {
     const at = OrvTools.D3.getPosToScreen(node.transform.position, this.camera);
     const s = node.transform.localScale.x;
     const text = num > 0 ? `+${num}` : String(num);
-    floatText(at.x + (dx ?? FONT_OFFSET) * s, at.y + (dy ?? FONT_OFFSET) * s, text, num >= 0 ? GREEN : RED);
+    const color = num >= 0 ? GREEN : RED;
+    floatText(at.x + (dx ?? FONT_OFFSET) * s, at.y + (dy ?? FONT_OFFSET) * s, text, color);
     shakeShort();
   }
 
@@ -244,6 +245,11 @@ export class Role {
   defeated(): void {
     this.setState(RoleState.Defeated);
   }
+}
+
+/** A floating text on the stage, at scale 1 and without its icon. */
+function floatText(x: number, y: number, content: string, color: string): void {
+  OrvDialogue.FloatWord.createFontSystem(x, y, { content, color }, 1, false);
 }
 
 /** Makes sure the skin's collider carries the trigger script. */

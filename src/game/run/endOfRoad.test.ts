@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { findAll } from "../../engine/testing/display";
 import type { HeadlessEngine } from "../../engine/testing/harness";
+import { Label } from "../../engine/ui/Label";
 import * as OrvEvent from "../../framework/core/OrvEvent";
 import { FormState, ItemType, RoleState } from "../model/GameEnum";
 import { GameEvent } from "../model/GameEvent";
@@ -144,6 +146,8 @@ describe("the fight", () => {
       [GameEvent.updateRoleHP, fight.roleHP],
     ]);
     expect(vibrations(h) - shakes, "a vibration with each floating number").toBe(2);
+    const texts = findAll(h.stage, (n) => n instanceof Label && n.text.startsWith("-")) as Label[];
+    expect(texts.map((l) => [l.text, l.color])).toContainEqual([`-${hit}`, "#ff5547"]);
     expect(runner.role.children.some((c) => c.name === "effect_attack")).toBe(true);
   });
 

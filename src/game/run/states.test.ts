@@ -2,8 +2,13 @@ import { Vector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BoxCollider } from "../../engine/d3/BoxCollider";
 import { Sprite3D } from "../../engine/d3/Sprite3D";
-import { displayOf } from "../../engine/testing/display";
+import type { Node } from "../../engine/display/Node";
+import { displayOf, findAll } from "../../engine/testing/display";
 import type { HeadlessEngine } from "../../engine/testing/harness";
+import { Label } from "../../engine/ui/Label";
+import { runtime } from "../../engine/runtime";
+import * as OrvGuide from "../../framework/core/OrvGuide";
+import * as OrvTools from "../../framework/core/OrvTools";
 import { FormState, LevelMode, RoleState, RoleType } from "../model/GameEnum";
 import { GameEvent } from "../model/GameEvent";
 import * as GameData from "../model/GameData";
@@ -495,6 +500,15 @@ describe("defeat", () => {
     expect(runner.role.transform.position.z).toBe(z);
   });
 
+  it("a second magma hit pending when a new run begins never reaches it", async () => {
+    await start();
+    runner.setState(RoleState.Magma, [piece("RoadYanJiang").getChildByName("yanjiang")!, true]);
+    startRun();
+    const g = growth();
+    h.advance(1000);
+    expect([growth(), Magma.ins.magmaArr]).toEqual([g, []]);
+  });
+
   it("a second magma hit pending at a defeat does nothing", async () => {
     await start();
     setGrowth(2);
@@ -575,5 +589,109 @@ describe("plain road run", () => {
     runner.setState(RoleState.Diamond, [piece("good02")]);
     h.advance(1000);
     expect(events.seen.at(-1)).toEqual([GameEvent.updateDiamond, 10]);
+  });
+});
+
+describe("floating numbers", () => {
+  /** The floating texts on the stage: text, colour and where their view stands. */
+  function floating(): [string, string, number, number][] {
+    return (findAll(h.stage, (n) => n instanceof Label && n.name === "lbContent") as Label[]).map((l) => {
+      let view = l as Node;
+      while (view.parent && view.parent !== h.stage) view = view.parent;
+      return [l.text, l.color, r3(view.x), r3(view.y)];
+    });
+  }
+
+  it.each([
+    [5, "+5", "#56ff47"],
+    [0, "0", "#56ff47"],
+    [-5, "-5", "#ff5547"],
+  ])("%d shows as %s in %s, with a vibration", async (num, text, colour) => {
+    await start();
+    const shakes = vibrations(h);
+    runner.showFontHP(num);
+    expect(floating().map(([t, c]) => [t, c])).toEqual([[text, colour]]);
+    expect(vibrations(h) - shakes).toBe(1);
+  });
+
+  it("stands 100 × the target's scale right of and below its point unless offsets are given", async () => {
+    await start();
+    const target = piece("good02");
+    target.transform.localScale = new Vector3(1.5, 1.5, 1.5);
+    const at = OrvTools.D3.getPosToScreen(target.transform.position, runner.camera);
+    runner.showFontHP(3, target);
+    runner.showFontHP(-3, target, -50, -150);
+    expect(floating().map(([, , fx, fy]) => [r3(fx - at.x), r3(fy - at.y)])).toEqual([
+      [150, 150],
+      [-75, -225],
+    ]);
+  });
+});
+
+describe("the skin", () => {
+  it("swaps the dinosaur worn, keeps what else hangs under the runner, and runs whatever clip is named", async () => {
+    await start({ sprint: true });
+    const trail = MoveForward.ins.sprintEff!;
+    const heads = recordEvents([GameEvent.updateHead]);
+    soundsPlayed(h);
+    const shakes = vibrations(h);
+    runner.changeSkin("dino_206", "idle", false);
+    expect(runner.role.children.map((c) => c.name).filter((n) => n.startsWith("dino"))).toEqual(["dino_206"]);
+    expect([trail.destroyed, trail.parent, runner.skin!.animator!.currentClip()]).toEqual([
+      false,
+      runner.role,
+      "run01",
+    ]);
+    expect([heads.take(), soundsPlayed(h), vibrations(h) - shakes]).toEqual([
+      [[GameEvent.updateHead, "dino_206"]],
+      [],
+      0,
+    ]);
+    runner.changeSkin("dino_212");
+    expect([
+      soundsPlayed(h),
+      vibrations(h) - shakes,
+      runner.skin!.getChildByName("box")!.getComponent(RoleScript),
+    ]).toEqual([[16], 1, expect.any(RoleScript)]);
+  });
+});
+
+describe("the guide's pause", () => {
+  async function paused(step: number) {
+    await start();
+    runtime.loader.load("Views/Base/Guide.json");
+    const guide = new OrvGuide.GuideBase();
+    new OrvGuide.Init(guide);
+    if (step !== 1) guide.stepIndex = step;
+    runner.setState(RoleState.Suspend, [null]);
+    return guide;
+  }
+
+  it("at steps 2 to 4 a press and release runs on and moves the guide a step", async () => {
+    const guide = await paused(2);
+    const p = displayOf(h).pointer;
+    const z = runner.role.transform.position.z;
+    h.step(5);
+    expect(runner.role.transform.position.z, "the run waits").toBe(z);
+    p.up(288, 600);
+    expect(guide.stepIndex, "a release without a press does nothing").toBe(2);
+    p.down(288, 600);
+    p.up(288, 600);
+    h.step(5);
+    expect([guide.stepIndex, runner.role.transform.position.z > z]).toEqual([3, true]);
+  });
+
+  it("at step 1 shows the road ahead first, then runs on", async () => {
+    const guide = await paused(1);
+    const events = recordEvents([GameEvent.hideRoleHP, GameEvent.showRoleHP]);
+    const p = displayOf(h).pointer;
+    const rigZ = runner.cameraPoint.transform.position.z;
+    p.down(288, 600);
+    p.up(288, 600);
+    h.advance(1216);
+    expect([guide.stepIndex, r3(runner.cameraPoint.transform.position.z - rigZ)]).toEqual([2, 200]);
+    h.advance(1000 + 316);
+    expect(events.seen).toEqual([[GameEvent.hideRoleHP], [GameEvent.showRoleHP]]);
+    expect(runner.cameraPoint.transform.position.z - rigZ).toBeLessThan(1);
   });
 });

@@ -12,6 +12,8 @@ import { Box } from "../../../src/engine/ui/Box";
 import { Image } from "../../../src/engine/ui/Image";
 import { Label } from "../../../src/engine/ui/Label";
 import * as OrvControl from "../../../src/framework/core/OrvControl";
+import * as OrvInit from "../../../src/framework/core/OrvInit";
+import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSettings";
 import * as OrvEvent from "../../../src/framework/core/OrvEvent";
 import * as OrvTools from "../../../src/framework/core/OrvTools";
 import { GameConfig } from "../../../src/framework/core/GameConfig";
@@ -173,6 +175,9 @@ const extras: RunPageExtras = {
 };
 exposeOnPage(app, extras);
 
+// The framework with the game's settings: its sounds and the floating-text scene the run shows.
+new OrvInit.Init(gameModules({}));
+runtime.loader.load(HUD_SCENES);
 requestRunResources(() => {
   OrvControl.Game.level = level;
   GameData.Level.mode = LevelMode.common;

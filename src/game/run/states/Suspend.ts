@@ -1,13 +1,12 @@
-// The guide's pause: the run waits for a press and release; the first step shows the road ahead.
+// The guide's pause: the run waits for a press and release. No flow of the game enters it: the
+// guide marks itself done at its first awake.
 import type { PointerEvent } from "../../../engine/input/PointerEvent";
 import { runtime } from "../../../engine/runtime";
 import * as OrvEvent from "../../../framework/core/OrvEvent";
+import * as OrvGuide from "../../../framework/core/OrvGuide";
 import * as OrvAni3D from "../../../framework/effects/OrvAni3D";
 import { GameEvent } from "../../model/GameEvent";
 import { runner } from "../runner";
-
-// PENDING-HUD: the guide overlay's step.
-const guide: { stepIndex: number } | null = null;
 
 export class Suspend {
   static ins: Suspend;
@@ -28,7 +27,9 @@ export class Suspend {
     this.mouseDown = true;
   };
 
+  /** What a release does depends on the guide's step: the first shows the road ahead. */
   readonly stageUp = (_e?: PointerEvent): void => {
+    const guide = OrvGuide.guideView;
     if (!this.mouseDown || !guide) return;
     const step = guide.stepIndex;
     const go = this.continueCb ?? (() => {});

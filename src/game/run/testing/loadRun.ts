@@ -9,7 +9,11 @@ type Job = [descriptor: ResDescriptor, url: string, kind: string | undefined];
 
 function jobs(skip: readonly string[]): Job[] {
   const data = Object.values(GameRes.Json ?? {}).map((d): Job => [d, `GameData/${d.url}.json`, "json"]);
-  const scenes = Object.values(GameResCutIn.Levels.Scene3D ?? {}).map((d): Job => [d, `${d.url}.glb`, "scene3d"]);
+  const scenes = Object.values(GameResCutIn.Levels.Scene3D ?? {}).map((d): Job => [
+    d,
+    `${d.url}.glb`,
+    "scene3d",
+  ]);
   const prefabs = Object.entries(GameResCutIn.Levels.Prefab3D ?? {})
     .filter(([key]) => !skip.includes(key))
     .map(([, d]): Job => [d, `${d.url}.glb`, undefined]);

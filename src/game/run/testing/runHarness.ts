@@ -3,7 +3,6 @@
 import { Vector3 } from "three";
 import type { Sprite3D } from "../../../engine/d3/Sprite3D";
 import { d3Plugin } from "../../../engine/testing/d3";
-import { withDisplay } from "../../../engine/testing/display";
 import {
   createHeadlessEngine,
   type HeadlessEngine,
@@ -12,6 +11,7 @@ import {
 import * as OrvEvent from "../../../framework/core/OrvEvent";
 import { LevelMode } from "../../model/GameEnum";
 import * as GameData from "../../model/GameData";
+import { screenPlugin } from "../../../framework/testing/screens";
 import { requestRunResources } from "./loadRun";
 
 export interface RunBootOptions extends HeadlessOptions {
@@ -22,13 +22,16 @@ export interface RunBootOptions extends HeadlessOptions {
   skip?: readonly string[];
 }
 
-/** A headless engine with 3D, the display and pointer, the data tables and the run's 3D group. */
+/**
+ * A headless engine with 3D, the display and pointer, the framework set up with the game's settings
+ * (its sounds, currencies and HUD widget scenes), the data tables and the run's 3D group.
+ */
 export async function bootRun(options: RunBootOptions = {}): Promise<HeadlessEngine> {
   const { level, mode, skip, storage, plugins, ...rest } = options;
   const h = createHeadlessEngine({
     ...rest,
     storage: { ...(level === undefined ? {} : { "Game/level": String(level) }), ...storage },
-    plugins: [d3Plugin, withDisplay, ...(plugins ?? [])],
+    plugins: [d3Plugin, screenPlugin(), ...(plugins ?? [])],
   });
   let loaded = false;
   requestRunResources(() => (loaded = true), skip);
