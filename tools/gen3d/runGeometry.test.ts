@@ -49,8 +49,13 @@ function colliderRange(o: Object3D): { x: [number, number]; y: [number, number];
   return { x: [box.min.x, box.max.x], y: [box.min.y, box.max.y], z: [box.min.z, box.max.z] };
 }
 
-/** Puts a rig like "CameraPoint" at a pose (degrees, YXZ) and tells whether it sees each point. */
-function sees(camNode: Object3D, pose: { p: number[]; r: number[] }, points: Vector3[]): boolean[] {
+type Pose = { p: number[]; r: number[] };
+
+/**
+ * Points projected through a rig like "CameraPoint" at a pose (degrees, YXZ) onto a portrait stage 576 wide
+ * and `height` tall: design pixels with y down, and the normalised device coordinates.
+ */
+function onStage(camNode: Object3D, pose: Pose, points: Vector3[], height: number) {
   const rig = new Object3D();
   rig.rotation.order = "YXZ";
   rig.position.set(pose.p[0], pose.p[1], pose.p[2]);
@@ -63,14 +68,21 @@ function sees(camNode: Object3D, pose: { p: number[]; r: number[] }, points: Vec
     cam instanceof PerspectiveCamera ? cam : cam.children.find((c) => c instanceof PerspectiveCamera)
   ) as PerspectiveCamera | undefined;
   if (!persp) throw new Error("no camera");
-  // A phone in portrait: the narrow side decides what stays in frame.
-  persp.aspect = 576 / 1024;
+  persp.aspect = 576 / height;
   persp.updateProjectionMatrix();
   persp.updateMatrixWorld(true);
   return points.map((p) => {
     const v = p.clone().project(persp);
-    return Math.abs(v.x) <= 1 && Math.abs(v.y) <= 1 && v.z > -1 && v.z < 1;
+    return { x: ((v.x + 1) / 2) * 576, y: ((1 - v.y) / 2) * height, ndc: v };
   });
+}
+
+/** Whether the rig's camera at a pose sees each point on a 576 × 1024 portrait stage. */
+function sees(camNode: Object3D, pose: Pose, points: Vector3[]): boolean[] {
+  // A phone in portrait: the narrow side decides what stays in frame.
+  return onStage(camNode, pose, points, 1024).map(
+    ({ ndc }) => Math.abs(ndc.x) <= 1 && Math.abs(ndc.y) <= 1 && ndc.z > -1 && ndc.z < 1,
+  );
 }
 
 describe("road pieces laid end to end by their unit lengths", () => {
@@ -213,7 +225,6 @@ describe("end of the road", () => {
     const baseZ = point.position.z;
     const up = (v: Vector3, y: number): Vector3 => v.clone().add(new Vector3(0, y, 0));
     const pad = (n: number): Vector3 => world(one(unit, `box0${n}`));
-    type Pose = { p: number[]; r: number[] };
     const poses: [string, Pose, Vector3[]][] = [
       ["ready", { p: [8.9, -6.9, -15], r: [-10, 150, 0] }, [new Vector3(0, 1, 0)]],
       ["run", { p: [0, 0, 0], r: [0, 0, 0] }, [new Vector3(0, 1, 0)]],
@@ -253,28 +264,6 @@ describe("end of the road", () => {
     point.position.z = baseZ;
   });
 });
-
-/** A point's place on a portrait stage 576 wide and `height` tall, design pixels with y down, from a rig pose. */
-function onStage(camNode: Object3D, pose: { p: number[]; r: number[] }, points: Vector3[], height: number) {
-  const rig = new Object3D();
-  rig.rotation.order = "YXZ";
-  rig.position.set(pose.p[0], pose.p[1], pose.p[2]);
-  const rad = Math.PI / 180;
-  rig.rotation.set(pose.r[0] * rad, pose.r[1] * rad, pose.r[2] * rad);
-  const cam = camNode.clone();
-  rig.add(cam);
-  rig.updateMatrixWorld(true);
-  const persp = (
-    cam instanceof PerspectiveCamera ? cam : cam.children.find((c) => c instanceof PerspectiveCamera)
-  ) as PerspectiveCamera;
-  persp.aspect = 576 / height;
-  persp.updateProjectionMatrix();
-  persp.updateMatrixWorld(true);
-  return points.map((p) => {
-    const v = p.clone().project(persp);
-    return { x: ((v.x + 1) / 2) * 576, y: ((1 - v.y) / 2) * height, ndcX: v.x, ndcY: v.y };
-  });
-}
 
 /** Every vertex of a model's meshes, in world space. */
 function vertices(root: Object3D): Vector3[] {
@@ -389,9 +378,9 @@ describe("framing of the run's HUD and the fight", () => {
         const head = vertices(one(boss, "head"));
         const seen = onStage(cam, pose, [new Vector3(0, 1, fightZ), world(hit), ...head], 1280);
         point.remove(hit);
-        for (const p of seen)
+        for (const { ndc } of seen)
           expect(
-            Math.max(Math.abs(p.ndcX), Math.abs(p.ndcY)),
+            Math.max(Math.abs(ndc.x), Math.abs(ndc.y)),
             `${authored(boss)} at scale ${s}`,
           ).toBeLessThanOrEqual(1);
       }
