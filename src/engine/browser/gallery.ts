@@ -120,6 +120,18 @@ function buildCells(): ((cell: Box) => void)[] {
       c.addChild(img);
     },
     (c) => {
+      // Gauges clipped by bare rectangles of five sizes: more layer and mask targets than the pool keeps.
+      for (let i = 0; i < 5; i++) {
+        const gauge = new Image(`${UI}img_bar_role_hp.png`);
+        gauge.sizeGrid = "12,12,12,12";
+        gauge.size(28, 150).pos(12 + i * 34, 13);
+        const fill = new Node();
+        fill.size(28, 30 + i * 28).pos(0, 120 - i * 28);
+        gauge.mask = fill;
+        c.addChild(gauge);
+      }
+    },
+    (c) => {
       const upright = new Box();
       upright.size(80, 70).pos(6, 10);
       upright.clipChildren = true;

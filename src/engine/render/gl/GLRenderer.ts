@@ -591,7 +591,12 @@ export class GLRenderer implements Painter {
       magFilter: LinearFilter,
       generateMipmaps: false,
     });
+    // Setting a target up binds it and then the canvas: what is queued for the target being drawn
+    // goes first, and that target is bound again after (a mask made inside a layer).
+    const current = this.target;
+    this.handOver();
     this.three.initRenderTarget(rt);
+    this.bind(current);
     const props = this.three.properties.get(rt.texture) as { __webglTexture?: WebGLTexture };
     const handle = props.__webglTexture;
     if (!handle) throw new Error("render target has no texture");
