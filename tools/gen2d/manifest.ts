@@ -237,7 +237,7 @@ export const MANIFEST: readonly AssetEntry[] = [
   ]),
   ...extra(
     "layout extras",
-    "HUD bars: track and the fills of level, growth, hit points, boss and chest progress",
+    "HUD bars: track and the fills of level, growth, hit points, boss and chest progress (the run's chest gauge stands upright)",
     [
       `${UI}img_bar_bg.png`,
       `${UI}img_bar_level.png`,
@@ -245,6 +245,7 @@ export const MANIFEST: readonly AssetEntry[] = [
       `${UI}img_bar_role_hp.png`,
       `${UI}img_bar_boss_hp.png`,
       `${UI}img_bar_chest_pro.png`,
+      `${UI}img_bar_chest_pro_v.png`,
       `${UI}img_level_box.png`,
     ],
   ),

@@ -152,6 +152,19 @@ function bar(colour: readonly [string, string]): () => Buffer {
     });
 }
 
+/** The bar standing upright: the gradient runs across it and the gloss down its left side. */
+function vbar(colour: readonly [string, string], w: number, h: number): () => Buffer {
+  return () =>
+    picture(w, h, (g) => {
+      rr(g, 2, 2, w - 4, h - 4, (w - 4) / 2);
+      const across = g.createLinearGradient(2, 0, w - 2, 0);
+      across.addColorStop(0, colour[0]);
+      across.addColorStop(1, colour[1]);
+      fillStroke(g, across, C.outline, 3);
+      gloss(g, 7, (w - 4) / 2, 9, h - w, 4, 0.45);
+    });
+}
+
 function labelButton(
   colour: Parameters<typeof button>[5],
   text: string,
@@ -612,6 +625,7 @@ export const uiDrawers: Drawers = {
   [UI + "img_bar_role_hp.png"]: bar(["#9cf07a", "#3ab021"]),
   [UI + "img_bar_boss_hp.png"]: bar(["#ff9a7a", "#d9281c"]),
   [UI + "img_bar_chest_pro.png"]: bar(["#e0b8ff", "#9b5de5"]),
+  [UI + "img_bar_chest_pro_v.png"]: vbar(["#e0b8ff", "#9b5de5"], 44, 300),
   [UI + "img_level_box.png"]: () =>
     picture(190, 66, (g) => {
       rr(g, 4, 4, 182, 58, 29);
