@@ -3,13 +3,14 @@ import { GAME_ID, SERVER_CLEAR_CACHE, SERVER_URL } from "../../../../dy_rolu/set
 import type * as OrvInit from "../../../../framework/core/OrvInit";
 import * as OrvPlatform from "../../../../framework/core/OrvPlatform";
 import * as OrvScene from "../../../../framework/core/OrvScene";
+import { Levels } from "../../../../game/run/Levels";
 import { GameSceneName, sceneScriptMap } from "../GameSceneName";
 import { Guide } from "./Guide";
 import { PreLoad } from "./PreLoad";
 import { PreLoadCutIn } from "./PreLoadCutIn";
 
 /** The screens by scene name; the guide is built as a view, never opened by name. */
-const SCREENS = { PreLoad, PreLoadCutIn, Guide };
+const SCREENS = { PreLoad, PreLoadCutIn, Guide, Levels };
 
 const DIAMOND_SCREENS = [
   GameSceneName.Start,
