@@ -15,7 +15,7 @@ import { GameEvent } from "../model/GameEvent";
 import type { RewardItem } from "../model/ItemData";
 import * as Control3D from "./Control3D";
 import { Levels } from "./Levels";
-import { loadGameData } from "./testing/gameData";
+import { loadDataFiles } from "../model/testing/dataFiles";
 
 vi.mock("./Control3D", () => ({ start: vi.fn(), hideAll: vi.fn() }));
 
@@ -46,7 +46,8 @@ function boot(storage: Record<string, string> = {}): void {
       }),
     ],
   });
-  loadGameData();
+  loadDataFiles();
+  new GameData.init();
 }
 
 /** Opens the HUD in a mode, with the road's line fixed as the road readies it. */
