@@ -109,6 +109,7 @@ describe.skipIf(!chromium)("a level in a real browser", () => {
     expect(Math.abs((await p.run((x) => x.info())).runnerX)).toBeLessThan(0.2);
 
     expect(await p.run((x) => x.stepToMileage(180, 2000))).toBe(true);
+    await p.run((x) => x.settle());
     const run = await page.screenshot({ path: join(outDir, "browser-levels-run.png") });
     const { data } = await decodePng(run);
     expect(shareNotColour(data, [0x1b, 0x1b, 0x2a])).toBeGreaterThan(0.9);
@@ -119,6 +120,7 @@ describe.skipIf(!chromium)("a level in a real browser", () => {
     // The fight: a tap on the button about every 260 ms until one side falls.
     expect(await p.run((x) => x.stepUntil("attackByClickStart", 4000))).toBe(true);
     await p.run((x) => x.step(30));
+    await p.run((x) => x.settle());
     await page.screenshot({ path: join(outDir, "browser-levels-fight.png") });
     for (let i = 0; i < 60 && !(await p.run((x) => x.info().events.includes("attackByClickEnd"))); i++) {
       await p.tap("btnRefuel");
@@ -129,12 +131,13 @@ describe.skipIf(!chromium)("a level in a real browser", () => {
     // The chests: the boss knocked onto one, the reward rising from it, then the chest gauge.
     expect(await p.run((x) => x.stepUntil("receiveAward", 1000))).toBe(true);
     await p.run((x) => x.step(40));
+    await p.run((x) => x.settle());
     await page.screenshot({ path: join(outDir, "browser-levels-chest.png") });
     for (let i = 0; i < 60 && !(await p.run((x) => x.info().events.includes("playOpenChest"))); i++) {
       await p.tap("btnRefuel");
       await p.run((x) => x.step(6));
     }
-    expect(await p.run((x) => x.stepUntilOpen("SpecialAwards", 600))).toBe(true);
+    expect(await p.run((x) => x.stepUntilOpen("SpecialAwards"))).toBe(true);
     const awarded = (await p.run((x) => x.info())).awarded;
     expect(awarded?.whereFrom).toBe("Levels");
     expect(errors).toEqual([]);

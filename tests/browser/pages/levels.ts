@@ -6,7 +6,10 @@ import { bootBrowser } from "../../../src/engine/browser/boot";
 import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
 import { VirtualClock } from "../../../src/engine/core/clock";
 import { Random } from "../../../src/engine/core/random";
+import type { Node } from "../../../src/engine/display/Node";
+import { isTexture } from "../../../src/engine/display/resources";
 import { runtime } from "../../../src/engine/runtime";
+import { Image } from "../../../src/engine/ui/Image";
 import { GameConfig } from "../../../src/framework/core/GameConfig";
 import * as OrvControl from "../../../src/framework/core/OrvControl";
 import * as OrvEvent from "../../../src/framework/core/OrvEvent";
@@ -46,6 +49,35 @@ async function frame(drawn: boolean): Promise<void> {
   }
 }
 
+/**
+ * While files load the virtual clock goes no faster than the page's own frames: a screen that
+ * waits on its loads opens after the same frames however slow the fetches are.
+ */
+async function loadUntil(done: () => boolean, maxMs = 30_000): Promise<boolean> {
+  const until = performance.now() + maxMs;
+  while (!done() && performance.now() < until) {
+    app.drawFrames = false;
+    app.engine.step(16);
+    await new Promise((next) => requestAnimationFrame(next));
+  }
+  return done();
+}
+
+/** Whether every picture of the HUD has been decoded: the page draws too few frames to wait for it. */
+function picturesReady(): boolean {
+  const root = OrvScene.sceneControl.get(GameSceneName.Levels);
+  if (!root) return false;
+  const pending: Node[] = [root];
+  while (pending.length) {
+    const node = pending.pop() as Node;
+    pending.push(...node.children);
+    if (!(node instanceof Image) || !node.skin) continue;
+    const res = runtime.loader.getRes(node.skin) as { bitmap?: unknown } | null;
+    if (!isTexture(res) || !res.bitmap) return false;
+  }
+  return true;
+}
+
 async function stepUntil(done: () => boolean, maxFrames: number): Promise<boolean> {
   for (let i = 0; i < maxFrames && !done(); i++) await frame(false);
   await frame(true);
@@ -57,19 +89,23 @@ const extras: LevelsPageExtras = {
   async step(frames) {
     for (let i = 0; i < frames; i++) await frame(i === frames - 1);
   },
+  async settle() {
+    await loadUntil(picturesReady);
+    await frame(true);
+  },
   stepUntil: (event, maxFrames) => {
     const from = events.length;
     return stepUntil(() => events.slice(from).includes(event), maxFrames);
   },
-  stepUntilOpen: (name, maxFrames) => stepUntil(() => opened(name), maxFrames),
+  stepUntilOpen: (name) => loadUntil(() => opened(name)),
   stepToMileage: (metres, maxFrames) => stepUntil(() => (hud()?.mileage ?? 0) >= metres, maxFrames),
   async openRun(level) {
     OrvControl.Game.level = level;
     GameData.Level.mode = LevelMode.common;
     OrvScene.openSceneAndPreLoad(GameSceneName.SkinTry, false, {});
-    if (!(await stepUntil(() => opened(GameSceneName.SkinTry), 3000))) return false;
+    if (!(await loadUntil(() => opened(GameSceneName.SkinTry)))) return false;
     OrvScene.openScene(GameSceneName.Levels, GameSceneName.SkinTry, { sprint: false });
-    return stepUntil(() => opened(GameSceneName.Levels), 600);
+    return loadUntil(() => opened(GameSceneName.Levels) && picturesReady());
   },
   info: () => ({
     events: [...events],
@@ -81,4 +117,4 @@ const extras: LevelsPageExtras = {
 };
 exposeOnPage(app, extras);
 startGame();
-void stepUntil(() => opened(GameSceneName.Start), 6000).then((up) => (extras.ready = up));
+void loadUntil(() => opened(GameSceneName.Start), 60_000).then((up) => (extras.ready = up));
