@@ -58,6 +58,23 @@ describe.skipIf(!chromium)("a level in a real browser", () => {
       if (!at) throw new Error(`no control ${name}`);
       await page.mouse.click(at.x, at.y);
     },
+    /** Taps the HUD's tap button, `frames` apart, until the run sends `event` (60 taps at most). */
+    async tapUntil(event: string, frames: number): Promise<void> {
+      const seen = () =>
+        page.evaluate(
+          (e) => (window as unknown as LevelsWindow).__engine.extras.info().events.includes(e),
+          event,
+        );
+      for (let i = 0; i < 60 && !(await seen()); i++) {
+        await this.tap("btnRefuel");
+        await page.evaluate((n) => (window as unknown as LevelsWindow).__engine.extras.step(n), frames);
+      }
+    },
+    /** A screenshot once the HUD's pictures are in. */
+    async shot(name: string): Promise<Buffer> {
+      await page.evaluate(() => (window as unknown as LevelsWindow).__engine.extras.settle());
+      return page.screenshot({ path: join(outDir, `browser-levels-${name}.png`) });
+    },
     async stage(x: number, y: number): Promise<{ x: number; y: number }> {
       return page.evaluate(
         ([sx, sy]) => (window as unknown as LevelsWindow).__engine.stageToClient(sx, sy),
@@ -109,8 +126,7 @@ describe.skipIf(!chromium)("a level in a real browser", () => {
     expect(Math.abs((await p.run((x) => x.info())).runnerX)).toBeLessThan(0.2);
 
     expect(await p.run((x) => x.stepToMileage(180, 2000))).toBe(true);
-    await p.run((x) => x.settle());
-    const run = await page.screenshot({ path: join(outDir, "browser-levels-run.png") });
+    const run = await p.shot("run");
     const { data } = await decodePng(run);
     expect(shareNotColour(data, [0x1b, 0x1b, 0x2a])).toBeGreaterThan(0.9);
     expect(await page.evaluate(() => (window as unknown as LevelsWindow).__engine.textOf("lbCurLevel"))).toBe(
@@ -120,23 +136,15 @@ describe.skipIf(!chromium)("a level in a real browser", () => {
     // The fight: a tap on the button about every 260 ms until one side falls.
     expect(await p.run((x) => x.stepUntil("attackByClickStart", 4000))).toBe(true);
     await p.run((x) => x.step(30));
-    await p.run((x) => x.settle());
-    await page.screenshot({ path: join(outDir, "browser-levels-fight.png") });
-    for (let i = 0; i < 60 && !(await p.run((x) => x.info().events.includes("attackByClickEnd"))); i++) {
-      await p.tap("btnRefuel");
-      await p.run((x) => x.step(16));
-    }
+    await p.shot("fight");
+    await p.tapUntil("attackByClickEnd", 16);
     expect((await p.run((x) => x.info())).events).toContain("pickedKey");
 
     // The chests: the boss knocked onto one, the reward rising from it, then the chest gauge.
     expect(await p.run((x) => x.stepUntil("receiveAward", 1000))).toBe(true);
     await p.run((x) => x.step(40));
-    await p.run((x) => x.settle());
-    await page.screenshot({ path: join(outDir, "browser-levels-chest.png") });
-    for (let i = 0; i < 60 && !(await p.run((x) => x.info().events.includes("playOpenChest"))); i++) {
-      await p.tap("btnRefuel");
-      await p.run((x) => x.step(6));
-    }
+    await p.shot("chest");
+    await p.tapUntil("playOpenChest", 6);
     expect(await p.run((x) => x.stepUntilOpen("SpecialAwards"))).toBe(true);
     const awarded = (await p.run((x) => x.info())).awarded;
     expect(awarded?.whereFrom).toBe("Levels");
