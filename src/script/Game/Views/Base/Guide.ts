@@ -3,7 +3,8 @@
 import * as OrvGuide from "../../../../framework/core/OrvGuide";
 import * as OrvTimer from "../../../../framework/core/OrvTimer";
 import * as GameData from "../../../../game/model/GameData";
-import { RoleType } from "../../../../game/model/GameEnum";
+import { RoleState, RoleType } from "../../../../game/model/GameEnum";
+import { Role } from "../../../../game/run/Role";
 
 /** Guide rows typed by each step. */
 const STEP_ROWS = { 1: 3, 2: 4, 3: 6, 4: 5 } as const;
@@ -22,8 +23,9 @@ export class Guide extends OrvGuide.GuideBase {
     else if (this.stepIndex === 5) this.compelet = true;
   }
 
-  /** Shows the overlay and runs the step. */
+  /** Pauses the runner, shows the overlay and runs the step. */
   base(index: 1 | 2 | 3 | 4): void {
+    Role.ins.setState(RoleState.Suspend);
     const steps = { 1: this.step1, 2: this.step2, 3: this.step3, 4: this.step4 };
     this.guideStart(() => steps[index].call(this));
   }
