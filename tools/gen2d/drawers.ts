@@ -1,4 +1,5 @@
 import { effectDrawers } from "./art/effects";
+import { homeDrawers } from "./art/home";
 import { iconDrawers } from "./art/icons";
 import { initDrawers } from "./art/init";
 import { textDrawers } from "./art/text";
@@ -9,7 +10,15 @@ import { skeletonDrawers } from "./skeletons";
 /** Every picture and skeleton file, keyed by its path under assets/. */
 export function allDrawers(): Drawers {
   const all: Drawers = {};
-  for (const set of [uiDrawers, textDrawers, iconDrawers, effectDrawers, initDrawers, skeletonDrawers]) {
+  for (const set of [
+    uiDrawers,
+    homeDrawers,
+    textDrawers,
+    iconDrawers,
+    effectDrawers,
+    initDrawers,
+    skeletonDrawers,
+  ]) {
     for (const [path, draw] of Object.entries(set)) {
       if (path in all) throw new Error(`two generators write ${path}`);
       all[path] = draw;

@@ -149,6 +149,8 @@ export const MANIFEST: readonly AssetEntry[] = [
     "img_text_icon_kong-3",
   ]),
   ...ui("home and offers", [
+    "img_bg_sky",
+    "img_bg_valley",
     "bgstart",
     "img_home_btn_putong",
     "img_icon_choujiang_gift",

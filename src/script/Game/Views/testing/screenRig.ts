@@ -1,0 +1,95 @@
+// The game's screens on a headless engine, reached as a player reaches them: the framework set
+// up with the game's settings, the data tables built from the shipped data files, the real ad
+// facade (instant rewards without a host, scripted videos on the fake ByteDance host) and 3D
+// groups loaded from the shipped models as the loading cut-in would load them.
+import { readFileSync } from "node:fs";
+import type { Loader } from "../../../../engine/res/Loader";
+import { runtime } from "../../../../engine/runtime";
+import type { ByteDanceScript, FakeByteDanceHost } from "../../../../engine/testing/fakes/bytedance";
+import { flushPromises } from "../../../../engine/testing/fakes/flush";
+import { createFakeHost } from "../../../../engine/testing/fakes/hosts";
+import { d3Plugin } from "../../../../engine/testing/d3";
+import type { FixtureContent } from "../../../../engine/testing/fakes/loader";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
+import { installHostServices } from "../../../../framework/core/hostServices";
+import type * as OrvScene from "../../../../framework/core/OrvScene";
+import type { ResTable } from "../../../../framework/core/resTable";
+import { screenPlugin } from "../../../../framework/testing/screens";
+import { createHostServices } from "../../../../host/createHostServices";
+import * as GameData from "../../../../game/model/GameData";
+import { GameRes } from "../../../../game/model/GameRes";
+
+// 2026-03-05 10:00 in the tests' zone (Asia/Shanghai).
+export const MARCH_5 = Date.UTC(2026, 2, 5, 2);
+
+export interface ScreenRigOptions {
+  sceneScript: OrvScene.SceneScriptMap;
+  /** On the fake ByteDance host with this script; without it no host, so videos pay at once. */
+  bytedance?: Partial<ByteDanceScript>;
+  storage?: Record<string, string>;
+  files?: Record<string, FixtureContent>;
+  startTime?: number;
+  pixelRatio?: number;
+}
+
+export interface ScreenRig {
+  h: HeadlessEngine;
+  /** The ByteDance host, or null without a host. */
+  tt: FakeByteDanceHost | null;
+}
+
+/** What the start-up load leaves in the data descriptors: each file's rows, read anew. */
+function loadDataFiles(): void {
+  for (const d of Object.values(GameRes.Json ?? {})) {
+    const file = JSON.parse(readFileSync(`assets/GameData/${d.url}.json`, "utf8")) as { RECORDS: unknown[] };
+    d.dataArr = file.RECORDS;
+    d.instance = d.dataArr;
+  }
+}
+
+export function bootScreens(options: ScreenRigOptions): ScreenRig {
+  const env = options.bytedance
+    ? createFakeHost("bytedance", { bytedance: options.bytedance, pixelRatio: options.pixelRatio })
+    : createFakeHost("none", { pixelRatio: options.pixelRatio });
+  const h = createHeadlessEngine({
+    host: env,
+    storage: options.storage,
+    files: options.files,
+    startTime: options.startTime ?? MARCH_5,
+    plugins: [screenPlugin({ sceneScript: options.sceneScript }), d3Plugin],
+  });
+  installHostServices(createHostServices());
+  loadDataFiles();
+  new GameData.init();
+  return { h, tt: env.bytedance ?? null };
+}
+
+/** Loads every 3D entry of a cut-in group into its descriptors, as the loading cut-in does. */
+export async function load3DGroup(h: HeadlessEngine, group: ResTable): Promise<void> {
+  const kinds: [kind: string, type: string][] = [
+    ["Prefab3D", "prefab3d"],
+    ["Scene3D", "scene3d"],
+  ];
+  for (const [kind, type] of kinds) {
+    const descriptors = Object.values(group[kind] ?? {});
+    let done = false;
+    (runtime.loader as Loader).load(
+      descriptors.map((d) => `${d.url}.glb`),
+      (res) => {
+        (res as unknown[]).forEach((r, i) => (descriptors[i].instance = r ?? undefined));
+        done = true;
+      },
+      undefined,
+      type,
+    );
+    await h.runUntilAsync(() => done);
+  }
+}
+
+/** Lets host answers (timers on the virtual clock, then promise callbacks) run for `frames` frames. */
+export async function hostAnswers(h: HeadlessEngine, frames = 10): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    h.step(1);
+    await flushPromises();
+  }
+}
