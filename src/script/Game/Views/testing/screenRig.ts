@@ -8,6 +8,8 @@ import { runtime } from "../../../../engine/runtime";
 import type { ByteDanceScript, FakeByteDanceHost } from "../../../../engine/testing/fakes/bytedance";
 import { flushPromises } from "../../../../engine/testing/fakes/flush";
 import { createFakeHost } from "../../../../engine/testing/fakes/hosts";
+import { FakeStorageAdapter } from "../../../../engine/testing/fakes/storage";
+import { regClass } from "../../../../engine/scene/Registry";
 import { d3Plugin } from "../../../../engine/testing/d3";
 import type { FixtureContent } from "../../../../engine/testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
@@ -18,6 +20,9 @@ import { screenPlugin } from "../../../../framework/testing/screens";
 import { createHostServices } from "../../../../host/createHostServices";
 import * as GameData from "../../../../game/model/GameData";
 import { GameRes } from "../../../../game/model/GameRes";
+import { PUBLISHER_RUNTIME_CLASSES } from "../../../../dy_rolu/publisherClasses";
+import { AnimationObj } from "../Base/AnimationObj";
+import { CloseBtnObj } from "../Base/CloseBtnObj";
 
 // 2026-03-05 10:00 in the tests' zone (Asia/Shanghai).
 export const MARCH_5 = Date.UTC(2026, 2, 5, 2);
@@ -48,17 +53,25 @@ function loadDataFiles(): void {
 }
 
 export function bootScreens(options: ScreenRigOptions): ScreenRig {
+  const pixelRatio = options.pixelRatio;
   const env = options.bytedance
-    ? createFakeHost("bytedance", { bytedance: options.bytedance, pixelRatio: options.pixelRatio })
-    : createFakeHost("none", { pixelRatio: options.pixelRatio });
+    ? createFakeHost("bytedance", {
+        bytedance: options.bytedance,
+        pixelRatio,
+        storage: new FakeStorageAdapter(options.storage),
+      })
+    : createFakeHost("none", { pixelRatio });
   const h = createHeadlessEngine({
     host: env,
-    storage: options.storage,
+    storage: options.bytedance ? undefined : options.storage,
     files: options.files,
     startTime: options.startTime ?? MARCH_5,
     plugins: [screenPlugin({ sceneScript: options.sceneScript }), d3Plugin],
   });
   installHostServices(createHostServices());
+  for (const [key, cls] of Object.entries(PUBLISHER_RUNTIME_CLASSES)) regClass(key, cls);
+  regClass("script/Game/Views/Base/AnimationObj", AnimationObj);
+  regClass("script/Game/Views/Base/CloseBtnObj", CloseBtnObj);
   loadDataFiles();
   new GameData.init();
   return { h, tt: env.bytedance ?? null };
