@@ -1,0 +1,185 @@
+// A page of the screens on the road from one home screen to the next, for screenshots: each
+// opened as the game opens it, with the open record its opener gives ("?show=<shot>"), over a
+// stand-in for the 3D road where the game shows one, with the data tables built from the data
+// files and the reward overlay's 3D group loaded for the skin showcase.
+import { bootBrowser } from "../../../src/engine/browser/boot";
+import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
+import type { Loader } from "../../../src/engine/res/Loader";
+import { runtime } from "../../../src/engine/runtime";
+import { regClass } from "../../../src/engine/scene/Registry";
+import { Image } from "../../../src/engine/ui/Image";
+import { PUBLISHER_RUNTIME_CLASSES } from "../../../src/dy_rolu/publisherClasses";
+import { installHostServices } from "../../../src/framework/core/hostServices";
+import * as OrvDialogue from "../../../src/framework/core/OrvDialogue";
+import * as OrvInit from "../../../src/framework/core/OrvInit";
+import * as OrvScene from "../../../src/framework/core/OrvScene";
+import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSettings";
+import * as GameData from "../../../src/game/model/GameData";
+import { ItemType } from "../../../src/game/model/GameEnum";
+import { GameRes, GameResCutIn } from "../../../src/game/model/GameRes";
+import { createHostServices } from "../../../src/host/createHostServices";
+import { ADGetReward } from "../../../src/script/Game/Views/ADGetReward";
+import { AnimationObj } from "../../../src/script/Game/Views/Base/AnimationObj";
+import { CloseBtnObj } from "../../../src/script/Game/Views/Base/CloseBtnObj";
+import { Start } from "../../../src/script/Game/Views/Base/Start";
+import { BeRewarded } from "../../../src/script/Game/Views/BeRewarded";
+import { Defeated } from "../../../src/script/Game/Views/Defeated";
+import { DialogHint } from "../../../src/script/Game/Views/DialogHint";
+import { EndLessSettle } from "../../../src/script/Game/Views/EndLessSettle";
+import { EndlessStart } from "../../../src/script/Game/Views/EndlessStart";
+import { SkinTry } from "../../../src/script/Game/Views/SkinTry";
+import { SpecialAwards } from "../../../src/script/Game/Views/SpecialAwards";
+import { Victory } from "../../../src/script/Game/Views/Victory";
+
+declare global {
+  interface Window {
+    __mainRoadReady?: boolean;
+  }
+}
+
+const show = new URLSearchParams(location.search).get("show") ?? "start";
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+const app = bootBrowser({ canvas, background: "#1b1b2a" });
+exposeOnPage(app, {});
+installHostServices(createHostServices());
+for (const [key, cls] of Object.entries(PUBLISHER_RUNTIME_CLASSES)) regClass(key, cls);
+regClass("script/Game/Views/Base/AnimationObj", AnimationObj);
+regClass("script/Game/Views/Base/CloseBtnObj", CloseBtnObj);
+new OrvInit.Init(
+  gameModules({
+    Start,
+    EndlessStart,
+    SkinTry,
+    SpecialAwards,
+    Defeated,
+    EndLessSettle,
+    Victory,
+    BeRewarded,
+    ADGetReward,
+    DialogHint,
+  }),
+);
+
+const storage = runtime.storage;
+storage.setItem("Diamond/num", "1280");
+storage.setItem("Stamina/num", "35");
+storage.setItem("LotteryData/chestKeyNum", "0");
+// Signed in today, so no check-in comes up by itself.
+storage.setItem("CheckInData/lastDate", String(new Date(runtime.clock.now()).getDate()));
+
+interface Shot {
+  level?: number;
+  /** Over the stand-in for the 3D road, as the game shows these screens. */
+  overRoad?: boolean;
+  open(): void;
+}
+
+const item = (id: number, number = 1, type?: number) => {
+  const it = GameData.Item.getItemBaseByID(id);
+  return { ...it, number, type: type ?? it.type };
+};
+
+const SHOTS: Record<string, Shot> = {
+  start: { level: 3, open: () => OrvScene.openScene("Start") },
+  "start-level1": { level: 1, open: () => OrvScene.openScene("Start") },
+  endless: { overRoad: true, open: () => OrvScene.openScene("EndlessStart") },
+  skintry: { overRoad: true, open: () => OrvScene.openScene("SkinTry") },
+  "special-currency": {
+    level: 5,
+    overRoad: true,
+    open: () => OrvScene.openOverlayScene("SpecialAwards", { itme: item(102, 200), whereFrom: "Levels" }),
+  },
+  "special-skin": {
+    level: 1,
+    overRoad: true,
+    open: () =>
+      OrvScene.openOverlayScene("SpecialAwards", {
+        itme: item(203, 1, ItemType.SkinTry),
+        whereFrom: "Levels",
+      }),
+  },
+  "special-endless": {
+    level: 2,
+    overRoad: true,
+    open: () => OrvScene.openOverlayScene("SpecialAwards", { itme: item(401), whereFrom: "Levels" }),
+  },
+  defeated: { level: 7, overRoad: true, open: () => OrvScene.openScene("Defeated") },
+  settle: {
+    overRoad: true,
+    open: () => OrvScene.openScene("EndLessSettle", null, { diamondNum: 37, mileage: 412 }),
+  },
+  victory: { level: 4, overRoad: true, open: () => OrvScene.openScene("Victory") },
+  "rewarded-currency": { open: () => overStart("BeRewarded", { itme: item(102, 200) }) },
+  "rewarded-skin": { open: () => overStart("BeRewarded", { itme: item(209) }) },
+  "ad-stamina": { open: () => overStart("ADGetReward", { type: 103 }) },
+  "ad-diamonds": { open: () => overStart("ADGetReward", { type: 102 }) },
+  dialog: {
+    overRoad: true,
+    open: () =>
+      over("EndlessStart", () =>
+        OrvDialogue.openDialogHint({ type: OrvDialogue.EmDialogHint.Double, content: "是否开启无尽模式" }),
+      ),
+  },
+};
+
+/** Something opened over a home screen once that has opened. */
+function over(home: string, then: () => void): void {
+  OrvScene.openScene(home);
+  runtime.timer.setTimeout(then, 400);
+}
+
+/** An overlay over the common home screen, as the wheel, check-in and lottery leave it. */
+function overStart(name: string, data: object): void {
+  over("Start", () => OrvScene.openOverlayScene(name, data));
+}
+
+/** The stand-in for the 3D road: beneath the layers, where the road's scene lies. */
+function road(): void {
+  const bg = new Image("Init/img_bg_2x.png");
+  bg.tile = true;
+  bg.size(app.stage.width, app.stage.height);
+  app.stage.addChildAt(bg, 0);
+}
+
+function load(urls: string[], type?: string): Promise<unknown[]> {
+  return new Promise((done) =>
+    (runtime.loader as Loader).load(urls, (res) => done(res as unknown[]), undefined, type),
+  );
+}
+
+async function loadGroup3D(): Promise<void> {
+  const group = GameResCutIn.BeRewarded;
+  for (const [kind, type] of [
+    ["Prefab3D", "prefab3d"],
+    ["Scene3D", "scene3d"],
+  ] as const) {
+    const entries = Object.values(group[kind] ?? {});
+    const res = await load(
+      entries.map((d) => `${d.url}.glb`),
+      type,
+    );
+    res.forEach((r, i) => (entries[i].instance = r ?? undefined));
+  }
+}
+
+async function main(): Promise<void> {
+  const data = Object.values(GameRes.Json ?? {});
+  const files = await load(data.map((d) => `GameData/${d.url}.json`));
+  files.forEach((f, i) => {
+    const rows = (f as { RECORDS?: unknown[] } | null)?.RECORDS ?? [];
+    data[i].dataArr = rows;
+    data[i].instance = rows;
+  });
+  new GameData.init();
+  await load(HUD_SCENES);
+  await loadGroup3D();
+  const shot = SHOTS[show] ?? SHOTS.start;
+  if (shot.level) storage.setItem("Game/level", String(shot.level));
+  if (shot.overRoad) road();
+  shot.open();
+  // The opening fades, the breathing buttons and the first skeleton frames.
+  runtime.timer.setTimeout(() => (window.__mainRoadReady = true), 1500);
+}
+
+void main();
+app.start();
