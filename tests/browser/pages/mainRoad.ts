@@ -129,7 +129,7 @@ function over(home: string, then: () => void): void {
 }
 
 /** An overlay over the common home screen, as the wheel, check-in and lottery leave it. */
-function overStart(name: string, data: object): void {
+function overStart(name: string, data: OrvScene.OpenData): void {
   over("Start", () => OrvScene.openOverlayScene(name, data));
 }
 

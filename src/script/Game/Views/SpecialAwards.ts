@@ -9,7 +9,7 @@ import * as GameData from "../../../game/model/GameData";
 import { ItemType, LevelMode } from "../../../game/model/GameEnum";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { GET_SKIN_SOUND } from "./BeRewarded";
-import { GameEff2D } from "./GameEff2D";
+import { GameEff2D } from "./Base/GameEff2D";
 import { GameSceneName } from "./GameSceneName";
 import { GameScreen } from "./GameScreen";
 import { Payout } from "./payout";

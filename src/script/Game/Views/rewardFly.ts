@@ -4,7 +4,7 @@
 // counter of a closed screen takes no writes.
 import type { Label } from "../../../engine/ui/Label";
 import * as OrvTools from "../../../framework/core/OrvTools";
-import { GameAni2D } from "./GameAni2D";
+import { GameAni2D } from "./Base/GameAni2D";
 
 const STEP = 20;
 

@@ -32,7 +32,7 @@ function item(id: number, number = 1): RewardItem {
   return { ...GameData.Item.getItemBaseByID(id), number };
 }
 
-function openOverlay(name: string, data: object) {
+function openOverlay(name: string, data: OrvScene.OpenData) {
   OrvScene.openOverlayScene(name, data);
   return waitForScreen(h, name);
 }

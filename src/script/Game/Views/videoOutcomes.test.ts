@@ -31,7 +31,7 @@ afterEach(() => h.dispose());
 const stored = (key: string) => Number(h.storage.getItem(key));
 const diamonds = (n: number): RewardItem => ({ ...GameData.Item.getItemBaseByID(102), number: n });
 
-function overlay(name: string, data: object, under = "Levels"): void {
+function overlay(name: string, data: OrvScene.OpenData, under = "Levels"): void {
   openScreen(h, under);
   OrvScene.openOverlayScene(name, data);
   waitForScreen(h, name);

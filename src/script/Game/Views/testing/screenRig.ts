@@ -2,7 +2,6 @@
 // up with the game's settings, the data tables built from the shipped data files, the real ad
 // facade (instant rewards without a host, scripted videos on the fake ByteDance host) and 3D
 // groups loaded from the shipped models as the loading cut-in would load them.
-import { readFileSync } from "node:fs";
 import type { Loader } from "../../../../engine/res/Loader";
 import { runtime } from "../../../../engine/runtime";
 import type { ByteDanceScript, FakeByteDanceHost } from "../../../../engine/testing/fakes/bytedance";
@@ -19,7 +18,7 @@ import type { ResTable } from "../../../../framework/core/resTable";
 import { screenPlugin } from "../../../../framework/testing/screens";
 import { createHostServices } from "../../../../host/createHostServices";
 import * as GameData from "../../../../game/model/GameData";
-import { GameRes } from "../../../../game/model/GameRes";
+import { loadDataFiles } from "../../../../game/model/testing/dataFiles";
 import { PUBLISHER_RUNTIME_CLASSES } from "../../../../dy_rolu/publisherClasses";
 import { AnimationObj } from "../Base/AnimationObj";
 import { CloseBtnObj } from "../Base/CloseBtnObj";
@@ -41,15 +40,6 @@ export interface ScreenRig {
   h: HeadlessEngine;
   /** The ByteDance host, or null without a host. */
   tt: FakeByteDanceHost | null;
-}
-
-/** What the start-up load leaves in the data descriptors: each file's rows, read anew. */
-function loadDataFiles(): void {
-  for (const d of Object.values(GameRes.Json ?? {})) {
-    const file = JSON.parse(readFileSync(`assets/GameData/${d.url}.json`, "utf8")) as { RECORDS: unknown[] };
-    d.dataArr = file.RECORDS;
-    d.instance = d.dataArr;
-  }
 }
 
 export function bootScreens(options: ScreenRigOptions): ScreenRig {
