@@ -45,15 +45,20 @@ const START = "Views/Base/Start.json";
 const MISSING_VIEW = "Base/GameManagerRenderObj";
 function viewFiles(): Record<string, object> {
   const paths = Object.values(GameRes.Views!).map((d) => `Views/${String(d.url)}.json`);
-  const own = ["Views/Base/PreLoad.json", "Views/Base/PreLoadCutIn.json", "Views/Base/CloseBtnObj.json"];
+  const own = [
+    "Views/Base/PreLoad.json",
+    "Views/Base/PreLoadCutIn.json",
+    "Views/Base/CloseBtnObj.json",
+    "Views/BeRewarded.json",
+  ];
   return Object.fromEntries(
     paths.filter((p) => !own.includes(p) && p !== `Views/${MISSING_VIEW}.json`).map((p) => [p, screenFile()]),
   );
 }
 
 let h: HeadlessEngine;
-/** The screens the cut-in opens, and the one it starts from, bare. */
-const SCREENS = ["Defeated", "SkinTry", "EndlessStart", "Skin", "Lottery", "BeRewarded"];
+/** The screens the cut-in opens that have no scene file of their own yet, bare. */
+const SCREENS = ["Skin", "Lottery"];
 
 function boot(
   options: { answer?: unknown; answerAfterMs?: number; failing?: string[] } = {},
@@ -63,7 +68,6 @@ function boot(
     config: GameConfig.engineConfig(),
     files: {
       ...viewFiles(),
-      [START]: screenFile(),
       ...Object.fromEntries(SCREENS.map((n) => [OrvScene.scenePath(n), screenFile()])),
     },
     plugins: [
@@ -127,9 +131,7 @@ describe("the game's start-up", () => {
 
     h.advance(490);
     expect(OrvScene.sceneControl.has("Start")).toBe(false);
-    waitForScreen(h, "Start");
-    // The home screen's script comes with its own screen; until then it opens bare.
-    h.console.expectLine("Start场景没有同名脚本！,需在OrvInit脚本中导入该脚本！");
+    expect(waitForScreen(h, "Start").sceneUrl).toBe(START);
     expect([preload.destroyed, start.destroyed]).toEqual([true, false]);
     expect(h.soundBackend.playing("music")).toEqual(["Game/Sound/audio_bgm.wav"]);
     expect(h.fakeHttp.requests.map((r) => [r.method, r.url])).toEqual([
@@ -186,7 +188,11 @@ describe("the loading cut-in", () => {
       OrvScene.openScene("Defeated");
       waitForScreen(h, "Defeated");
       const urls = recordLoads(h.loader);
-      OrvScene.openSceneAndPreLoad(target, overlay, { whereFrom: "Defeated" });
+      // The reward overlay shows a prize, as every opener gives it one.
+      OrvScene.openSceneAndPreLoad(target, overlay, {
+        whereFrom: "Defeated",
+        itme: GameData.Item.getItemBaseByID(102),
+      });
       await h.runUntilAsync(() => OrvScene.isSceneOpen(OrvScene.sceneControl.get(target)), { maxMs: 20_000 });
       expect(urls.filter((u) => u.endsWith(".glb"))).toEqual(group ? files3D(group) : []);
       if (group) {

@@ -19,8 +19,6 @@ import { ItemType } from "../../../src/game/model/GameEnum";
 import { GameRes, GameResCutIn } from "../../../src/game/model/GameRes";
 import { createHostServices } from "../../../src/host/createHostServices";
 import { ADGetReward } from "../../../src/script/Game/Views/ADGetReward";
-import { AnimationObj } from "../../../src/script/Game/Views/Base/AnimationObj";
-import { CloseBtnObj } from "../../../src/script/Game/Views/Base/CloseBtnObj";
 import { Start } from "../../../src/script/Game/Views/Base/Start";
 import { BeRewarded } from "../../../src/script/Game/Views/BeRewarded";
 import { Defeated } from "../../../src/script/Game/Views/Defeated";
@@ -29,6 +27,7 @@ import { EndLessSettle } from "../../../src/script/Game/Views/EndLessSettle";
 import { EndlessStart } from "../../../src/script/Game/Views/EndlessStart";
 import { SkinTry } from "../../../src/script/Game/Views/SkinTry";
 import { SpecialAwards } from "../../../src/script/Game/Views/SpecialAwards";
+import { GAME_RUNTIME_CLASSES } from "../../../src/script/Game/Views/runtimeClasses";
 import { Victory } from "../../../src/script/Game/Views/Victory";
 
 declare global {
@@ -42,9 +41,8 @@ const canvas = document.getElementById("game") as HTMLCanvasElement;
 const app = bootBrowser({ canvas, background: "#1b1b2a" });
 exposeOnPage(app, {});
 installHostServices(createHostServices());
-for (const [key, cls] of Object.entries(PUBLISHER_RUNTIME_CLASSES)) regClass(key, cls);
-regClass("script/Game/Views/Base/AnimationObj", AnimationObj);
-regClass("script/Game/Views/Base/CloseBtnObj", CloseBtnObj);
+for (const [key, cls] of Object.entries({ ...PUBLISHER_RUNTIME_CLASSES, ...GAME_RUNTIME_CLASSES }))
+  regClass(key, cls);
 new OrvInit.Init(
   gameModules({
     Start,

@@ -4,13 +4,38 @@ import type * as OrvInit from "../../../../framework/core/OrvInit";
 import * as OrvPlatform from "../../../../framework/core/OrvPlatform";
 import * as OrvScene from "../../../../framework/core/OrvScene";
 import { Levels } from "../../../../game/run/Levels";
+import { ADGetReward } from "../ADGetReward";
+import { BeRewarded } from "../BeRewarded";
+import { Defeated } from "../Defeated";
+import { DialogHint } from "../DialogHint";
+import { EndLessSettle } from "../EndLessSettle";
+import { EndlessStart } from "../EndlessStart";
 import { GameSceneName, sceneScriptMap } from "../GameSceneName";
+import { SkinTry } from "../SkinTry";
+import { SpecialAwards } from "../SpecialAwards";
+import { Victory } from "../Victory";
 import { Guide } from "./Guide";
 import { PreLoad } from "./PreLoad";
 import { PreLoadCutIn } from "./PreLoadCutIn";
+import { Start } from "./Start";
 
 /** The screens by scene name; the guide is built as a view, never opened by name. */
-const SCREENS = { PreLoad, PreLoadCutIn, Guide, Levels };
+const SCREENS = {
+  PreLoad,
+  PreLoadCutIn,
+  Guide,
+  DialogHint,
+  Start,
+  Levels,
+  Defeated,
+  Victory,
+  BeRewarded,
+  ADGetReward,
+  SkinTry,
+  EndLessSettle,
+  SpecialAwards,
+  EndlessStart,
+};
 
 const DIAMOND_SCREENS = [
   GameSceneName.Start,

@@ -20,8 +20,7 @@ import { createHostServices } from "../../../../host/createHostServices";
 import * as GameData from "../../../../game/model/GameData";
 import { loadDataFiles } from "../../../../game/model/testing/dataFiles";
 import { PUBLISHER_RUNTIME_CLASSES } from "../../../../dy_rolu/publisherClasses";
-import { AnimationObj } from "../Base/AnimationObj";
-import { CloseBtnObj } from "../Base/CloseBtnObj";
+import { GAME_RUNTIME_CLASSES } from "../runtimeClasses";
 
 // 2026-03-05 10:00 in the tests' zone (Asia/Shanghai).
 export const MARCH_5 = Date.UTC(2026, 2, 5, 2);
@@ -59,9 +58,8 @@ export function bootScreens(options: ScreenRigOptions): ScreenRig {
     plugins: [screenPlugin({ sceneScript: options.sceneScript }), d3Plugin],
   });
   installHostServices(createHostServices());
-  for (const [key, cls] of Object.entries(PUBLISHER_RUNTIME_CLASSES)) regClass(key, cls);
-  regClass("script/Game/Views/Base/AnimationObj", AnimationObj);
-  regClass("script/Game/Views/Base/CloseBtnObj", CloseBtnObj);
+  for (const [key, cls] of Object.entries({ ...PUBLISHER_RUNTIME_CLASSES, ...GAME_RUNTIME_CLASSES }))
+    regClass(key, cls);
   loadDataFiles();
   new GameData.init();
   return { h, tt: env.bytedance ?? null };
