@@ -8,6 +8,7 @@ import * as OrvScene from "../../framework/core/OrvScene";
 import * as GameData from "../../game/model/GameData";
 import { ItemType } from "../../game/model/GameEnum";
 import { GameEvent } from "../../game/model/GameEvent";
+import { withBonus } from "./Views/SpecialAwards";
 import { levelRun, rightFoodLanes, seekLanes, type LevelPlan, type LevelResult } from "./testing/playLevel";
 
 let h: HeadlessEngine | undefined;
@@ -130,7 +131,9 @@ describe("a level lost", () => {
   it("ends an endless run a second after the defeat with the diamonds and metres of the run", async () => {
     const { result, seen, engine } = await play("endless", { lanes: seekLanes("Scenc_zhangai01") });
     expect(result.screen).toBe("EndLessSettle");
-    expect(result.openData).toEqual({ diamondNum: result.diamonds, mileage: result.mileage });
+    // The settlement counts the diamonds with its bonus.
+    const paid = withBonus(result.diamonds, GameData.Skill.getSettlement());
+    expect(result.openData).toEqual({ diamondNum: paid, mileage: result.mileage });
     expect(result.diamonds).toBe(args(seen, GameEvent.updateDiamond).at(-1)?.[0]);
     expect(result.diamonds).toBeGreaterThan(0);
     const metres = args(seen, GameEvent.updateMileage).at(-1)?.[1] as number;

@@ -5,15 +5,17 @@ import { screenFiles, TracedCutIn, TracedScreen } from "../../../framework/testi
 import { openScreen, tap, waitForScreen } from "../../../framework/testing/screens";
 import * as GameData from "../../../game/model/GameData";
 import { LevelMode } from "../../../game/model/GameEnum";
+import { EndLessScene } from "../../../game/run/EndLessScene";
+import { GameResCutIn } from "../../../game/model/GameRes";
 import { Start } from "./Base/Start";
 import { DialogHint } from "./DialogHint";
 import { EndlessStart } from "./EndlessStart";
-import { bootScreens, hostAnswers } from "./testing/screenRig";
+import { bootScreens, hostAnswers, load3DGroup } from "./testing/screenRig";
 
 let h: HeadlessEngine;
 afterEach(() => h.dispose());
 
-function boot(freeEntries: number): void {
+async function boot(freeEntries: number): Promise<void> {
   ({ h } = bootScreens({
     sceneScript: { Start, EndlessStart, DialogHint, SkinTry: TracedScreen, PreLoadCutIn: TracedCutIn },
     files: screenFiles("SkinTry", "PreLoadCutIn"),
@@ -24,6 +26,8 @@ function boot(freeEntries: number): void {
       "Stamina/num": "0",
     },
   }));
+  // The endless home screen stands over the endless road: its 3D group is in, as the cut-in leaves it.
+  await load3DGroup(h, GameResCutIn.Levels);
   GameData.Level.mode = LevelMode.endless;
   openScreen(h, "EndlessStart");
 }
@@ -31,8 +35,8 @@ function boot(freeEntries: number): void {
 const entries = () => GameData.Level.endlessFreeNum;
 
 describe("EndlessStart", () => {
-  it("spends a free entry on the way to the sprint offer, without the cut-in or stamina", () => {
-    boot(2);
+  it("spends a free entry on the way to the sprint offer, without the cut-in or stamina", async () => {
+    await boot(2);
     tap(h, "EndlessStart", "startPic");
     expect(OrvScene.sceneControl.has("PreLoadCutIn")).toBe(false);
     waitForScreen(h, "SkinTry");
@@ -41,7 +45,7 @@ describe("EndlessStart", () => {
   });
 
   it("without one asks through the hint dialog; its video opens the offer and spends nothing", async () => {
-    boot(0);
+    await boot(0);
     tap(h, "EndlessStart", "startPic");
     waitForScreen(h, "DialogHint");
     tap(h, "DialogHint", "btnConfirmDouble");
@@ -50,9 +54,12 @@ describe("EndlessStart", () => {
     expect(entries()).toBe(0);
   });
 
-  it("its mode button goes home to the common mode without the cut-in", () => {
-    boot(0);
+  it("stands over a readied endless road; its mode button hides it and goes home without the cut-in", async () => {
+    await boot(0);
+    const road = EndLessScene.ins.scene;
+    expect(road.active).toBe(true);
     tap(h, "EndlessStart", "btnCutMode");
+    expect(road.active).toBe(false);
     waitForScreen(h, "Start");
     expect(GameData.Level.mode).toBe(LevelMode.common);
     expect(OrvScene.sceneControl.has("PreLoadCutIn")).toBe(false);

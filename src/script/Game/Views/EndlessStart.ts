@@ -4,17 +4,20 @@ import type { Label } from "../../../engine/ui/Label";
 import * as OrvDialogue from "../../../framework/core/OrvDialogue";
 import * as GameData from "../../../game/model/GameData";
 import { LevelMode } from "../../../game/model/GameEnum";
+import * as Control3D from "../../../game/run/Control3D";
 import { Start } from "./Base/Start";
 import { GameSceneName } from "./GameSceneName";
 
 export class EndlessStart extends Start {
   override modeAwake(): void {
     this.ctl<Label>("textCutMode").text = "点击进入普通模式";
+    Control3D.showEndLess();
   }
 
   override modeButton(): void {
     this.btnOnDown(this.ctl("startPic"), () => this.startRule());
     this.btnOnUp(this.ctl("btnCutMode"), () => {
+      Control3D.hideAll();
       GameData.Level.mode = LevelMode.common;
       this.openScene(GameSceneName.Start);
     });

@@ -177,6 +177,15 @@ async function intoRun(h: HeadlessEngine, level: number | "endless", plan: Level
   await until(h, () => opened(GameSceneName.Levels), START_UP_MS, "the HUD");
 }
 
+/**
+ * Plays the run of the HUD standing open, entered the way the caller chose (the home screen's
+ * start and the sprint offer's buttons tapped, say), by the plan, until the HUD hands it over.
+ */
+export function playOpenRun(h: HeadlessEngine, plan: LevelPlan = {}): LevelResult {
+  const endless = GameData.Level.mode === LevelMode.endless;
+  return play(h, endless ? "endless" : OrvControl.Game.level, plan);
+}
+
 function play(h: HeadlessEngine, level: number | "endless", plan: LevelPlan): LevelResult {
   const endless = level === "endless";
   const lanes = typeof plan.lanes === "function" ? plan.lanes(roadItems(endless)) : (plan.lanes ?? []);
@@ -220,13 +229,22 @@ function play(h: HeadlessEngine, level: number | "endless", plan: LevelPlan): Le
         throw new Error(
           `playLevel: level ${level} did not end within ${maxMs} ms; console:\n${h.console.describe()}`,
         );
-      pilot.frame(h.clock.now() - startMs);
+      // Once the next screen is coming in, the player's hands are off the run: a finger lifted
+      // over the screen coming in would be a release on it.
+      if (ENDS.some((name) => coming(name, before.get(name)))) pilot.lift();
+      else pilot.frame(h.clock.now() - startMs);
       h.step();
     }
   } finally {
     pilot.lift();
     OrvEvent.offAllCaller(watch);
   }
+}
+
+/** Whether a new screen of that name stands on a layer, still opening or open. */
+function coming(name: string, before: View | undefined): boolean {
+  const node = OrvScene.sceneControl.get(name);
+  return !!node && node !== before && !node.destroyed && !!node.parent;
 }
 
 /** The record the HUD opens a screen of the end with. */
@@ -270,7 +288,8 @@ class Pilot {
 
   frame(now: number): void {
     if (this.leaveNow(now)) return;
-    this.tapButton(now);
+    // While the tap button shows, the hands tap: a steering finger lifted over it would press it.
+    if (this.tapButton(now)) return;
     this.steer(now);
   }
 
@@ -296,24 +315,25 @@ class Pilot {
     return true;
   }
 
-  /** The tap button, while it shows: fight taps, then chest taps. */
-  private tapButton(now: number): void {
+  /** The tap button, while it shows: fight taps, then chest taps. Whether it shows. */
+  private tapButton(now: number): boolean {
     const button = this.control("btnRefuel");
     // A button still growing in from nothing cannot be hit yet.
     if (!button || !isShown(button) || hitAt(this.h, button) !== button) {
       this.nextTap = undefined;
-      return;
+      return false;
     }
+    this.lift();
     const chest = (OrvScene.scriptOf(this.hud) as Levels).refuelMode === 1;
     const fight = this.plan.fightTapMs === undefined ? 260 : this.plan.fightTapMs;
     const every = chest ? (this.plan.chestTapMs ?? 120) : fight;
-    if (every === null) return;
+    if (every === null) return true;
     this.nextTap ??= now;
-    if (now < this.nextTap) return;
-    this.lift();
+    if (now < this.nextTap) return true;
     tap(this.h, this.hud, "btnRefuel");
     if (!chest) this.fightTaps++;
     this.nextTap += every;
+    return true;
   }
 
   private steer(now: number): void {

@@ -10,11 +10,14 @@ import { screenFiles, TracedCutIn, TracedScreen } from "../../../../framework/te
 import { openScreen, tap, waitForScreen } from "../../../../framework/testing/screens";
 import * as GameData from "../../../../game/model/GameData";
 import { LevelMode } from "../../../../game/model/GameEnum";
+import { GameResCutIn } from "../../../../game/model/GameRes";
 import { GameEvent } from "../../../../game/model/GameEvent";
+import * as Control3D from "../../../../game/run/Control3D";
+import { EndLessScene } from "../../../../game/run/EndLessScene";
 import { ADGetReward } from "../ADGetReward";
 import { EndlessStart } from "../EndlessStart";
 import { SkinTry } from "../SkinTry";
-import { bootScreens, hostAnswers } from "../testing/screenRig";
+import { bootScreens, hostAnswers, load3DGroup } from "../testing/screenRig";
 import { Start } from "./Start";
 
 const FIXTURES = ["PreLoadCutIn", "Lottery", "CheckIn", "LuckyWheel", "Skin", "CountDownGifts", "Levels"];
@@ -62,9 +65,12 @@ describe("Start: the way into a run", () => {
     waitForScreen(h, "SkinTry");
   });
 
-  it("hides the mask on later levels", () => {
+  it("hides the mask on later levels, and the 3D world whatever was shown", async () => {
     boot();
+    await load3DGroup(h, GameResCutIn.Levels);
+    Control3D.showEndLess();
     expect(isShown(get(openScreen(h, "Start"), "maskArea"))).toBe(false);
+    expect(EndLessScene.ins.scene.active).toBe(false);
   });
 
   it.each([
@@ -86,8 +92,9 @@ describe("Start: the way into a run", () => {
     expect(dataOf("ADGetReward")).toEqual({ type: 103 });
   });
 
-  it("the endless button sets the mode and goes through the cut-in", () => {
+  it("the endless button sets the mode and goes through the cut-in", async () => {
     boot();
+    await load3DGroup(h, GameResCutIn.Levels);
     openScreen(h, "Start");
     tap(h, "Start", "btnCutMode");
     expect(GameData.Level.mode).toBe(LevelMode.endless);

@@ -14,6 +14,7 @@ import * as OrvTimer from "../../../../framework/core/OrvTimer";
 import * as GameData from "../../../../game/model/GameData";
 import { LevelMode, ResType } from "../../../../game/model/GameEnum";
 import { GameEvent } from "../../../../game/model/GameEvent";
+import * as Control3D from "../../../../game/run/Control3D";
 import { OrvAD } from "../../../../host/OrvAD";
 import { GameSceneName } from "../GameSceneName";
 import { GameScreen } from "../GameScreen";
@@ -42,6 +43,7 @@ export class Start extends GameScreen<{ whereFrom?: string }> {
   }
 
   modeAwake(): void {
+    Control3D.hideAll();
     GameData.Level.mode = LevelMode.common;
     this.ctl<Label>("textCutMode").text = "点击进入无尽模式";
     const mask = this.ctl("maskArea");

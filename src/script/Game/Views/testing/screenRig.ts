@@ -2,8 +2,6 @@
 // up with the game's settings, the data tables built from the shipped data files, the real ad
 // facade (instant rewards without a host, scripted videos on the fake ByteDance host) and 3D
 // groups loaded from the shipped models as the loading cut-in would load them.
-import type { Loader } from "../../../../engine/res/Loader";
-import { runtime } from "../../../../engine/runtime";
 import type { ByteDanceScript, FakeByteDanceHost } from "../../../../engine/testing/fakes/bytedance";
 import { flushPromises } from "../../../../engine/testing/fakes/flush";
 import { createFakeHost } from "../../../../engine/testing/fakes/hosts";
@@ -17,6 +15,7 @@ import type * as OrvScene from "../../../../framework/core/OrvScene";
 import type { ResTable } from "../../../../framework/core/resTable";
 import { screenPlugin } from "../../../../framework/testing/screens";
 import { createHostServices } from "../../../../host/createHostServices";
+import { requestCutInGroup } from "../../../../game/run/testing/loadRun";
 import * as GameData from "../../../../game/model/GameData";
 import { loadDataFiles } from "../../../../game/model/testing/dataFiles";
 import { PUBLISHER_RUNTIME_CLASSES } from "../../../../dy_rolu/publisherClasses";
@@ -65,26 +64,11 @@ export function bootScreens(options: ScreenRigOptions): ScreenRig {
   return { h, tt: env.bytedance ?? null };
 }
 
-/** Loads every 3D entry of a cut-in group into its descriptors, as the loading cut-in does. */
+/** Loads a 3D group of the cut-in table into its descriptors, as the loading cut-in does. */
 export async function load3DGroup(h: HeadlessEngine, group: ResTable): Promise<void> {
-  const kinds: [kind: string, type: string][] = [
-    ["Prefab3D", "prefab3d"],
-    ["Scene3D", "scene3d"],
-  ];
-  for (const [kind, type] of kinds) {
-    const descriptors = Object.values(group[kind] ?? {});
-    let done = false;
-    (runtime.loader as Loader).load(
-      descriptors.map((d) => `${d.url}.glb`),
-      (res) => {
-        (res as unknown[]).forEach((r, i) => (descriptors[i].instance = r ?? undefined));
-        done = true;
-      },
-      undefined,
-      type,
-    );
-    await h.runUntilAsync(() => done);
-  }
+  let loaded = false;
+  requestCutInGroup(group, () => (loaded = true));
+  await h.runUntilAsync(() => loaded, { maxMs: 60_000 });
 }
 
 /** Lets host answers (timers on the virtual clock, then promise callbacks) run for `frames` frames. */
