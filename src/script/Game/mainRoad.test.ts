@@ -7,10 +7,13 @@ import { Scene3D } from "../../engine/d3/Scene3D";
 import { get, text } from "../../engine/testing/display";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
 import { GameConfig } from "../../framework/core/GameConfig";
+import * as OrvEvent from "../../framework/core/OrvEvent";
 import * as OrvScene from "../../framework/core/OrvScene";
 import { tap } from "../../framework/testing/screens";
 import * as GameData from "../../game/model/GameData";
 import { ItemType, RoleType } from "../../game/model/GameEnum";
+import { GameEvent } from "../../game/model/GameEvent";
+import type { RewardItem } from "../../game/model/ItemData";
 import {
   levelRun,
   playOpenRun,
@@ -19,9 +22,6 @@ import {
   type LevelPlan,
   type LevelResult,
 } from "./testing/playLevel";
-import * as OrvEvent from "../../framework/core/OrvEvent";
-import { GameEvent } from "../../game/model/GameEvent";
-import type { RewardItem } from "../../game/model/ItemData";
 import { withBonus } from "./Views/SpecialAwards";
 
 let h: HeadlessEngine;
