@@ -1,13 +1,12 @@
 // A page of the screens on the road from one home screen to the next, for screenshots: each
-// opened as the game opens it, with the open record its opener gives ("?show=<shot>"), over a
-// stand-in for the 3D road where the game shows one, with the data tables built from the data
-// files and the reward overlay's 3D group loaded for the skin showcase.
+// opened as the game opens it, with the open record its opener gives ("?show=<shot>"), over the
+// 3D road the game shows beneath it, with the data tables built from the data files and the 3D
+// groups of the run and of the reward overlay loaded.
 import { bootBrowser } from "../../../src/engine/browser/boot";
 import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
 import type { Loader } from "../../../src/engine/res/Loader";
 import { runtime } from "../../../src/engine/runtime";
 import { regClass } from "../../../src/engine/scene/Registry";
-import { Image } from "../../../src/engine/ui/Image";
 import { PUBLISHER_RUNTIME_CLASSES } from "../../../src/dy_rolu/publisherClasses";
 import { installHostServices } from "../../../src/framework/core/hostServices";
 import * as OrvDialogue from "../../../src/framework/core/OrvDialogue";
@@ -17,6 +16,9 @@ import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSett
 import * as GameData from "../../../src/game/model/GameData";
 import { ItemType } from "../../../src/game/model/GameEnum";
 import { GameRes, GameResCutIn } from "../../../src/game/model/GameRes";
+import * as Control3D from "../../../src/game/run/Control3D";
+import { requestCutInGroup } from "../../../src/game/run/testing/loadRun";
+import type { ResTable } from "../../../src/framework/core/resTable";
 import { createHostServices } from "../../../src/host/createHostServices";
 import { ADGetReward } from "../../../src/script/Game/Views/ADGetReward";
 import { Start } from "../../../src/script/Game/Views/Base/Start";
@@ -67,8 +69,8 @@ storage.setItem("CheckInData/lastDate", String(new Date(runtime.clock.now()).get
 
 interface Shot {
   level?: number;
-  /** Over the stand-in for the 3D road, as the game shows these screens. */
-  overRoad?: boolean;
+  /** The road readied beneath the screen, as the game shows it there. */
+  road?: "main" | "endless";
   open(): void;
 }
 
@@ -80,16 +82,16 @@ const item = (id: number, number = 1, type?: number) => {
 const SHOTS: Record<string, Shot> = {
   start: { level: 3, open: () => OrvScene.openScene("Start") },
   "start-level1": { level: 1, open: () => OrvScene.openScene("Start") },
-  endless: { overRoad: true, open: () => OrvScene.openScene("EndlessStart") },
-  skintry: { overRoad: true, open: () => OrvScene.openScene("SkinTry") },
+  endless: { open: () => OrvScene.openScene("EndlessStart") },
+  skintry: { road: "main", open: () => OrvScene.openScene("SkinTry") },
   "special-currency": {
     level: 5,
-    overRoad: true,
+    road: "main",
     open: () => OrvScene.openOverlayScene("SpecialAwards", { itme: item(102, 200), whereFrom: "Levels" }),
   },
   "special-skin": {
     level: 1,
-    overRoad: true,
+    road: "main",
     open: () =>
       OrvScene.openOverlayScene("SpecialAwards", {
         itme: item(203, 1, ItemType.SkinTry),
@@ -98,21 +100,20 @@ const SHOTS: Record<string, Shot> = {
   },
   "special-endless": {
     level: 2,
-    overRoad: true,
+    road: "main",
     open: () => OrvScene.openOverlayScene("SpecialAwards", { itme: item(401), whereFrom: "Levels" }),
   },
-  defeated: { level: 7, overRoad: true, open: () => OrvScene.openScene("Defeated") },
+  defeated: { level: 7, road: "main", open: () => OrvScene.openScene("Defeated") },
   settle: {
-    overRoad: true,
+    road: "endless",
     open: () => OrvScene.openScene("EndLessSettle", null, { diamondNum: 37, mileage: 412 }),
   },
-  victory: { level: 4, overRoad: true, open: () => OrvScene.openScene("Victory") },
+  victory: { level: 4, road: "main", open: () => OrvScene.openScene("Victory") },
   "rewarded-currency": { open: () => overStart("BeRewarded", { itme: item(102, 200) }) },
   "rewarded-skin": { open: () => overStart("BeRewarded", { itme: item(209) }) },
   "ad-stamina": { open: () => overStart("ADGetReward", { type: 103 }) },
   "ad-diamonds": { open: () => overStart("ADGetReward", { type: 102 }) },
   dialog: {
-    overRoad: true,
     open: () =>
       over("EndlessStart", () =>
         OrvDialogue.openDialogHint({ type: OrvDialogue.EmDialogHint.Double, content: "是否开启无尽模式" }),
@@ -131,34 +132,13 @@ function overStart(name: string, data: OrvScene.OpenData): void {
   over("Start", () => OrvScene.openOverlayScene(name, data));
 }
 
-/** The stand-in for the 3D road: beneath the layers, where the road's scene lies. */
-function road(): void {
-  const bg = new Image("Init/img_bg_2x.png");
-  bg.tile = true;
-  bg.size(app.stage.width, app.stage.height);
-  app.stage.addChildAt(bg, 0);
-}
-
 function load(urls: string[], type?: string): Promise<unknown[]> {
   return new Promise((done) =>
     (runtime.loader as Loader).load(urls, (res) => done(res as unknown[]), undefined, type),
   );
 }
 
-async function loadGroup3D(): Promise<void> {
-  const group = GameResCutIn.BeRewarded;
-  for (const [kind, type] of [
-    ["Prefab3D", "prefab3d"],
-    ["Scene3D", "scene3d"],
-  ] as const) {
-    const entries = Object.values(group[kind] ?? {});
-    const res = await load(
-      entries.map((d) => `${d.url}.glb`),
-      type,
-    );
-    res.forEach((r, i) => (entries[i].instance = r ?? undefined));
-  }
-}
+const loadGroup = (group: ResTable) => new Promise<void>((done) => requestCutInGroup(group, done));
 
 async function main(): Promise<void> {
   const data = Object.values(GameRes.Json ?? {});
@@ -170,10 +150,12 @@ async function main(): Promise<void> {
   });
   new GameData.init();
   await load(HUD_SCENES);
-  await loadGroup3D();
+  await loadGroup(GameResCutIn.Levels);
+  await loadGroup(GameResCutIn.BeRewarded);
   const shot = SHOTS[show] ?? SHOTS.start;
   if (shot.level) storage.setItem("Game/level", String(shot.level));
-  if (shot.overRoad) road();
+  if (shot.road === "main") Control3D.showMainScene();
+  if (shot.road === "endless") Control3D.showEndLess();
   shot.open();
   // The opening fades, the breathing buttons and the first skeleton frames.
   runtime.timer.setTimeout(() => (window.__mainRoadReady = true), 1500);
