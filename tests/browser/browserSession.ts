@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -163,12 +163,29 @@ export function isGpuDriverNote(text: string): boolean {
   return /^\[\.WebGL-[^\]]*\]GL Driver Message/.test(text);
 }
 
-/** Collects what the page reports as faults: uncaught errors and console errors and warnings, but the GPU driver's notes. */
-export function pageFaults(page: Page): string[] {
+/**
+ * Whether a page's line (with the url it came from) is about a scene file the assets do not hold:
+ * a screen, widget or cell that later work brings, which the game logs and goes on without.
+ */
+export function isMissingScene(text: string, repoRoot: string): boolean {
+  const path = /(Views\/[\w/]+\.json)/.exec(text)?.[1];
+  return path !== undefined && !existsSync(join(repoRoot, "assets", path));
+}
+
+/**
+ * Collects what the page reports as faults: uncaught errors and console errors and warnings, but the
+ * GPU driver's notes; with `laterWork` (the repository's root), not the lines about scene files the
+ * assets do not hold yet either.
+ */
+export function pageFaults(page: Page, options: { laterWork?: string } = {}): string[] {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
   page.on("console", (m) => {
-    if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text())) faults.push(m.text());
+    if (m.type() !== "error" && m.type() !== "warning") return;
+    const text = m.text();
+    if (isGpuDriverNote(text)) return;
+    if (options.laterWork && isMissingScene(`${text} ${m.location().url}`, options.laterWork)) return;
+    faults.push(text);
   });
   return faults;
 }

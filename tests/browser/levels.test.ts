@@ -8,7 +8,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SERVER_URL } from "../../src/dy_rolu/settings";
 import type { PageHandle } from "../../src/engine/browser/pageHandle";
 import { findChromium } from "../../tools/browser/chromium";
-import { buildTestPage, isGpuDriverNote, openSite, testPagePath, type SiteSession } from "./browserSession";
+import {
+  buildTestPage,
+  isGpuDriverNote,
+  isMissingScene,
+  openSite,
+  testPagePath,
+  type SiteSession,
+} from "./browserSession";
 import type { LevelsPageExtras } from "./pages/levelsLayout";
 import { decodePng, shareNotColour } from "./pixels";
 
@@ -26,12 +33,6 @@ const EMPTY_SCENE = {
 };
 
 type LevelsWindow = { __engine: PageHandle<LevelsPageExtras> };
-
-/** A scene file of a screen not built yet, or a file of the start-up table that later work brings. */
-const isMissingScene = (text: string) => {
-  const path = /(Views\/[\w/]+\.json)/.exec(text)?.[1];
-  return path !== undefined && !existsSync(join(repo, "assets", path));
-};
 
 describe.skipIf(!chromium)("a level in a real browser", () => {
   let site: SiteSession;
@@ -89,7 +90,11 @@ describe.skipIf(!chromium)("a level in a real browser", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => {
       const text = m.text();
-      if (m.type() === "error" && !isGpuDriverNote(text) && !isMissingScene(`${text} ${m.location().url}`))
+      if (
+        m.type() === "error" &&
+        !isGpuDriverNote(text) &&
+        !isMissingScene(`${text} ${m.location().url}`, repo)
+      )
         errors.push(text);
     });
     // The publisher's server answers the start-up request with nothing to change.

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
-import { buildTestPage, isGpuDriverNote, openSite, testPagePath, type SiteSession } from "./browserSession";
+import { buildTestPage, openSite, pageFaults, testPagePath, type SiteSession } from "./browserSession";
 
 const repo = resolve(import.meta.dirname, "../..");
 const outDir = join(repo, "test-output");
@@ -49,12 +49,7 @@ describe.skipIf(!chromium)("the screens from home to home in a real browser", ()
     "%s is drawn with its texts and controls",
     async (show, texts, controls) => {
       const page = await browser.context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(e.message));
-      page.on("console", (m) => {
-        if ((m.type() === "error" || m.type() === "warning") && !isGpuDriverNote(m.text()))
-          errors.push(m.text());
-      });
+      const errors = pageFaults(page, { laterWork: repo });
       await page.goto(`${browser.url}${testPagePath("mainRoad")}?show=${show}`);
       await page.waitForFunction(() => window.__mainRoadReady === true, null, { timeout: 30_000 });
       for (const [name, want] of Object.entries(texts))

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SERVER_URL } from "../../src/dy_rolu/settings";
 import { findChromium } from "../../tools/browser/chromium";
-import { buildSite, isGpuDriverNote, openSite, type SiteSession } from "./browserSession";
+import { buildSite, isGpuDriverNote, isMissingScene, openSite, type SiteSession } from "./browserSession";
 
 const repo = resolve(import.meta.dirname, "../..");
 const outDir = join(repo, "test-output");
@@ -13,15 +13,6 @@ const VIEWPORT = { width: 390, height: 844 };
 
 /** A scene file the site serves, as it lies in the assets. */
 const hasScene = (path: string) => existsSync(join(repo, "assets", path));
-
-/**
- * Error lines the start-up may write while screens of later work are not there yet: a scene file of
- * the start-up table, or the home screen, that does not exist.
- */
-function isMissingScene(line: string, url: string): boolean {
-  const path = /(Views\/[\w/]+\.json)/.exec(`${line} ${url}`)?.[1];
-  return path !== undefined && !hasScene(path);
-}
 
 describe.skipIf(!chromium)("the game's start-up in a real browser", () => {
   let site: SiteSession;
@@ -35,7 +26,11 @@ describe.skipIf(!chromium)("the game's start-up in a real browser", () => {
     page = await site.context.newPage();
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => {
-      if (m.type() === "error" && !isGpuDriverNote(m.text()) && !isMissingScene(m.text(), m.location().url))
+      if (
+        m.type() === "error" &&
+        !isGpuDriverNote(m.text()) &&
+        !isMissingScene(`${m.text()} ${m.location().url}`, repo)
+      )
         errors.push(m.text());
     });
     // The publisher's server, as the page asks it: an answer with the video delay of type 1.
