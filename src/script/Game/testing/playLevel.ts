@@ -1,12 +1,10 @@
 // A whole level played the way a player plays it, on the virtual clock, through the game's own
 // start: the start-up loads the data with the real preloader and opens the home screen; the run's
-// 3D group comes through the loading cut-in, which readies the road; the HUD opens as the sprint
-// offer opens it. Then a plan of drags on the stage, taps on the HUD's tap button in the fight and
+// 3D group comes through the loading cut-in, which readies the road; the HUD opens from a tap on
+// one of the sprint offer's two buttons. Then a plan of drags on the stage, taps on the HUD's tap button in the fight and
 // at the chest, and the choices (the sprint, leaving by the home button). A play ends when the HUD
 // hands the run over to the next screen. The same seed and plan give the same frames, growth,
 // chest and reward.
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import type { Sprite3D } from "../../../engine/d3/Sprite3D";
 import type { Node } from "../../../engine/display/Node";
 import type { View } from "../../../engine/scene/View";
@@ -22,7 +20,6 @@ import * as GameData from "../../../game/model/GameData";
 import { LevelMode, RoleType } from "../../../game/model/GameEnum";
 import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
-import * as Control3D from "../../../game/run/Control3D";
 import { EndLessScene } from "../../../game/run/EndLessScene";
 import type { Levels } from "../../../game/run/Levels";
 import { MainScene } from "../../../game/run/MainScene";
@@ -71,7 +68,7 @@ export interface LevelPlan {
 export interface LevelResult {
   /** The screen the HUD opened at the end. */
   screen: string;
-  /** Its open data: its script's, or, while it has none yet, the record the HUD opened it with. */
+  /** Its script's open data. */
   openData: Record<string, unknown>;
   /** Frames and virtual ms from the HUD's open to the hand-over. */
   frames: number;
@@ -93,9 +90,6 @@ const ENDS = [
   GameSceneName.Start,
   GameSceneName.EndlessStart,
 ];
-/** Screens the way into a run passes; those without a file of their own yet open an empty one. */
-const ON_THE_WAY = [...ENDS, GameSceneName.SkinTry];
-
 /** Where a finger rests on the road while it steers: below the HUD's boxes, above its tap button. */
 const FINGER = { x: 288, y: 700 };
 /** How far a finger drags in one frame when it steers to a lane: 0.25 world units. */
@@ -103,12 +97,6 @@ const STEER_PX = 5;
 const RUNNER_X_PER_PX = 0.05;
 const LANE_TOLERANCE = 0.1;
 const START_UP_MS = 60_000;
-
-const EMPTY_SCREEN = {
-  type: "orv-scene",
-  version: 1,
-  root: { type: "View", props: { width: 576, height: 1024 } },
-};
 
 export interface LevelRun {
   /** The harness's plugin: the display, 3D and the game's start (boot the harness with `GameConfig.engineConfig()`). */
@@ -118,19 +106,14 @@ export interface LevelRun {
 }
 
 /** The whole-level plugin, over the game's own start-up. */
-export function levelRun(options: { assetsRoot?: string } = {}): LevelRun {
+export function levelRun(): LevelRun {
   let h: HeadlessEngine | undefined;
   let started = false;
-  const assets = options.assetsRoot ?? "assets";
 
   const plugin: HeadlessPlugin = (harness) => {
     h = harness;
     withDisplay(harness);
     d3Plugin(harness);
-    for (const name of ON_THE_WAY) {
-      const path = OrvScene.scenePath(name);
-      if (!existsSync(join(assets, path))) harness.files.set(path, EMPTY_SCREEN);
-    }
     startGame();
   };
 
@@ -160,7 +143,8 @@ async function until(h: HeadlessEngine, ready: () => boolean, maxMs: number, wha
 /**
  * From the home screen to the HUD as the home screens and the sprint offer lead there: the endless
  * home readies its road at its awake; the cut-in before the offer loads the run's group and, in the
- * common mode, readies the level's road. Screens not built yet are stood in for.
+ * common mode, readies the level's road; the offer's own buttons charge the run and open the HUD
+ * (the sprint's video is granted at once off the ByteDance host).
  */
 async function intoRun(h: HeadlessEngine, level: number | "endless", plan: LevelPlan): Promise<void> {
   const endless = level === "endless";
@@ -169,11 +153,10 @@ async function intoRun(h: HeadlessEngine, level: number | "endless", plan: Level
   if (endless) {
     OrvScene.openSceneAndPreLoad(GameSceneName.EndlessStart, false, {});
     await until(h, () => opened(GameSceneName.EndlessStart), START_UP_MS, "the endless home");
-    if (!OrvScene.scriptOf(OrvScene.sceneControl.get(GameSceneName.EndlessStart))) Control3D.showEndLess();
   }
   OrvScene.openSceneAndPreLoad(GameSceneName.SkinTry, false, {});
   await until(h, () => opened(GameSceneName.SkinTry), START_UP_MS, "the sprint offer");
-  OrvScene.openScene(GameSceneName.Levels, GameSceneName.SkinTry, { sprint: !!plan.sprint });
+  tap(h, GameSceneName.SkinTry, plan.sprint ? "btnTry" : "btnDirect");
   await until(h, () => opened(GameSceneName.Levels), START_UP_MS, "the HUD");
 }
 
@@ -215,7 +198,7 @@ function play(h: HeadlessEngine, level: number | "endless", plan: LevelPlan): Le
         const screen = OrvScene.scriptOf(OrvScene.sceneControl.get(end));
         return {
           screen: end,
-          openData: { ...((screen?.openData as Record<string, unknown>) ?? handedOver(end, script)) },
+          openData: { ...(screen?.openData as Record<string, unknown>) },
           frames: h.engine.frameCount - startFrame,
           ms: h.clock.now() - startMs,
           growth,
@@ -245,13 +228,6 @@ function play(h: HeadlessEngine, level: number | "endless", plan: LevelPlan): Le
 function coming(name: string, before: View | undefined): boolean {
   const node = OrvScene.sceneControl.get(name);
   return !!node && node !== before && !node.destroyed && !!node.parent;
-}
-
-/** The record the HUD opens a screen of the end with. */
-function handedOver(end: string, hud: Levels): Record<string, unknown> {
-  if (end === GameSceneName.SpecialAwards) return hud.specialAwardsOpenData ?? {};
-  if (end === GameSceneName.EndLessSettle) return { diamondNum: hud.diamondNum, mileage: hud.mileage };
-  return {};
 }
 
 /** Every layout child of the road just readied, unit after unit. */
