@@ -1,11 +1,12 @@
 import { execFile } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { build } from "vite";
-import { chromiumFlags, runningAsRoot } from "../../tools/browser/chromium";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromiumFlags, findChromium, runningAsRoot } from "../../tools/browser/chromium";
 import { serveStatic } from "../../tools/browser/staticServer";
 
 const run = promisify(execFile);
@@ -188,4 +189,68 @@ export function pageFaults(page: Page, options: { laterWork?: string } = {}): st
     faults.push(text);
   });
   return faults;
+}
+
+/** One screenshot of a test page: its show, the texts it must hold and the controls that must stand on it. */
+export type PageShot = [show: string, texts: Record<string, string | RegExp>, controls: string[]];
+
+/**
+ * Tests of a test page's shows, one a shot, at pixel ratio 2 (the stage's 576 × 1024 design pixels
+ * give a 576 × 1024 screenshot): each opens the page at its show, waits for its `__<name>Ready`
+ * flag, checks the texts (a string exactly, a pattern by match) and that each control stands on the
+ * stage, saves "test-output/browser-<name>-<show>.png", and fails on any fault the page reported
+ * (with `laterWork`, but the lines about scene files later work brings).
+ */
+export function describePageShots(
+  title: string,
+  name: string,
+  shots: PageShot[],
+  options: { laterWork?: boolean } = {},
+): void {
+  const repo = resolve(import.meta.dirname, "../..");
+  const outDir = join(repo, "test-output");
+  const browser = findChromium();
+
+  describe.skipIf(!browser)(title, () => {
+    let site: SiteSession;
+
+    beforeAll(async () => {
+      mkdirSync(outDir, { recursive: true });
+      site = await openSite(
+        await buildTestPage(repo, name),
+        browser as string,
+        { width: 288, height: 512 },
+        2,
+      );
+    }, 120_000);
+
+    afterAll(async () => {
+      await site?.close();
+    });
+
+    it.each(shots)(
+      "%s is drawn with its texts and controls",
+      async (show, texts, controls) => {
+        const page = await site.context.newPage();
+        const faults = pageFaults(page, { laterWork: options.laterWork ? repo : undefined });
+        await page.goto(`${site.url}${testPagePath(name)}?show=${show}`);
+        await page.waitForFunction(
+          (flag) => (window as unknown as Record<string, unknown>)[flag] === true,
+          `__${name}Ready`,
+          { timeout: 30_000 },
+        );
+        for (const [control, want] of Object.entries(texts)) {
+          const text = await page.evaluate((n) => window.__engine.textOf(n), control);
+          if (typeof want === "string") expect(text, control).toBe(want);
+          else expect(text, control).toMatch(want);
+        }
+        for (const control of controls)
+          expect(await page.evaluate((n) => window.__engine.centreOf(n), control), control).not.toBeNull();
+        await page.screenshot({ path: join(outDir, `browser-${name}-${show}.png`) });
+        expect(faults).toEqual([]);
+        await page.close();
+      },
+      60_000,
+    );
+  });
 }

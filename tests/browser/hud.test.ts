@@ -1,17 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "../../tools/browser/chromium";
-import { buildTestPage, pageFaults, openSite, testPagePath, type SiteSession } from "./browserSession";
-
-const repo = resolve(import.meta.dirname, "../..");
-const outDir = join(repo, "test-output");
-const chromium = findChromium();
-// At pixel ratio 2 the stage is 576 × 1024 design pixels and the screenshot 576 × 1024 pixels.
-const VIEWPORT = { width: 288, height: 512 };
+import { describePageShots, type PageShot } from "./browserSession";
 
 // What each screenshot shows, the texts it must hold, and the controls that must be hit where they stand.
-const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
+const SHOTS: PageShot[] = [
   ["bars", { num: "35", countDown: /^02:[45]\d$/, lbContent: "+5" }, ["btnAdd", "icon", "boxCountHint"]],
   ["tip", { lbContent: "+5" }, ["CommonTips"]],
   ["dialog", { describeDouble: "是否开启无尽模式" }, ["btnConfirmDouble", "btnCancelDouble"]],
@@ -23,33 +13,4 @@ const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
   ],
 ];
 
-describe.skipIf(!chromium)("the HUD widgets in a real browser", () => {
-  let browser: SiteSession;
-
-  beforeAll(async () => {
-    mkdirSync(outDir, { recursive: true });
-    browser = await openSite(await buildTestPage(repo, "hud"), chromium as string, VIEWPORT, 2);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it.each(SHOTS)(
-    "%s is drawn with its texts and controls",
-    async (show, texts, controls) => {
-      const page = await browser.context.newPage();
-      const errors = pageFaults(page);
-      await page.goto(`${browser.url}${testPagePath("hud")}?show=${show}`);
-      await page.waitForFunction(() => window.__hudReady === true, null, { timeout: 30_000 });
-      for (const [name, want] of Object.entries(texts))
-        expect(await page.evaluate((n) => window.__engine.textOf(n), name), name).toMatch(want);
-      for (const name of controls)
-        expect(await page.evaluate((n) => window.__engine.centreOf(n), name), name).not.toBeNull();
-      await page.screenshot({ path: join(outDir, `browser-hud-${show}.png`) });
-      expect(errors).toEqual([]);
-      await page.close();
-    },
-    60_000,
-  );
-});
+describePageShots("the HUD widgets in a real browser", "hud", SHOTS);
