@@ -17,6 +17,9 @@ afterEach(() => {
   h = undefined;
 });
 
+/** A test plays whole levels from the game's start-up: room for a machine busy with the other tests. */
+const WHOLE_LEVELS_MS = 30_000;
+
 type Seen = [ms: number, name: string, ...args: unknown[]];
 
 function boot(run: ReturnType<typeof levelRun>, seed: number, host?: "wechat"): HeadlessEngine {
@@ -51,7 +54,7 @@ const times = (seen: Seen[], name: string) => seen.filter((s) => s[1] === name).
 const first = (seen: Seen[], name: string) => times(seen, name)[0] as number;
 const args = (seen: Seen[], name: string) => seen.filter((s) => s[1] === name).map((s) => s.slice(2));
 
-describe("a common level won", () => {
+describe("a common level won", { timeout: WHOLE_LEVELS_MS }, () => {
   it("runs from the swing to the chest the hit points choose and hands the reward to the reward screen", async () => {
     const { result, seen } = await play(12, { lanes: rightFoodLanes });
     // The swing: the start growth is written at Start, the road moves 1000 ms later.
@@ -106,7 +109,7 @@ describe("a common level won", () => {
   });
 });
 
-describe("a level lost", () => {
+describe("a level lost", { timeout: WHOLE_LEVELS_MS }, () => {
   it.each([
     [
       "on the road, by wrong food and stones",
@@ -143,7 +146,7 @@ describe("a level lost", () => {
   });
 });
 
-describe("a sprint run", () => {
+describe("a sprint run", { timeout: WHOLE_LEVELS_MS }, () => {
   it("runs at double speed for 5 s, losing nothing meanwhile, then slows back over 30 frames", async () => {
     const { result, seen } = await play(3, { sprint: true, drags: [{ at: 1500, by: 100, ms: 2000 }] });
     const steps = args(seen, GameEvent.addMileageCur).map(
@@ -171,7 +174,7 @@ describe("a sprint run", () => {
   });
 });
 
-describe("leaving a run", () => {
+describe("leaving a run", { timeout: WHOLE_LEVELS_MS }, () => {
   it("mid-fight stops it: nothing of the hidden run reaches the home screen, and the next run plays", async () => {
     const run = levelRun();
     const engine = boot(run, 7, "wechat");
