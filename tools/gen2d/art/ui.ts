@@ -65,8 +65,10 @@ function wheelFace(g: G, s: number): void {
   fillStroke(g, vgrad(g, 0, s, ["#ffcf4a", "#e58a0c"]), C.outline, 6);
   const sectors = ["#ff7a6a", "#fff3c4", "#ffc04d", "#fff3c4", "#7cc8ff", "#fff3c4", "#8fe85a", "#fff3c4"];
   const r = R - 22;
+  // Sector i spans i × 45° to (i + 1) × 45° clockwise from the top, so its middle lies at
+  // i × 45° + 22.5°, where the wheel puts the cell of prize i.
   sectors.forEach((col, i) => {
-    const a0 = -Math.PI / 2 - Math.PI / 8 + (i * Math.PI) / 4;
+    const a0 = -Math.PI / 2 + (i * Math.PI) / 4;
     g.beginPath();
     g.moveTo(c, c);
     g.arc(c, c, r, a0, a0 + Math.PI / 4);
@@ -483,7 +485,7 @@ export const uiDrawers: Drawers = {
   [UI + "img_icon_chongci_big.png"]: () => picture(300, 240, (g) => rocket(g, 300, 240)),
 
   // wheel and check-in
-  [UI + "img_icon_zhuanpan_02.png"]: () => picture(480, 480, (g) => wheelFace(g, 480)),
+  [UI + "img_icon_zhuanpan_02.png"]: () => picture(520, 520, (g) => wheelFace(g, 520)),
   [UI + "img_icon_zhuanpan_03.png"]: () => picture(90, 120, (g) => pointer(g, 90, 120)),
   [UI + "img_title_gongxi.png"]: ribbonTitle("恭喜获得"),
   [UI + "img_7dayjiangli.png"]: () =>
