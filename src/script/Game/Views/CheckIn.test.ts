@@ -72,8 +72,9 @@ describe("check-in: the board", () => {
     expect(day7.length).toBe(1);
     expect(day7.width).toBe(178);
     expect(isShown(day7)).toBe(false);
-    expect(skin(day7.cells[0]!.getVar("icon")!)).toBe("Game/UI/SkinIcon/dino_209.png");
-    expect(isShown(day7.cells[0]!.getVar("rewardNum")!)).toBe(false);
+    const skinCell = day7.cells[0] as View;
+    expect(skin(skinCell.getVar("icon")!)).toBe("Game/UI/SkinIcon/dino_209.png");
+    expect(isShown(skinCell.getVar("rewardNum")!)).toBe(false);
   });
 
   it("on a day already claimed shows the claimed days and the note instead of the buttons", () => {
