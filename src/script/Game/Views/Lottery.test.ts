@@ -59,10 +59,7 @@ const shown = (screen: View, name: string) => isShown(screen.getVar(name)!);
 const marks = (screen: View) => chests(screen).map((c) => isShown(c.imgAd));
 const opened = (screen: View) => chests(screen).map((c) => c.beOpen);
 
-function tapChest(screen: View, i: number): void {
-  chests(screen)[i]!.name = `chest${i}`;
-  tap(h, screen, `chest${i}`);
-}
+const tapChest = (screen: View, i: number) => tap(h, screen, `chest${i}`);
 
 describe("lottery: the board", () => {
   it("lays nine closed chests column by column and shows the best prize and the keys held", () => {

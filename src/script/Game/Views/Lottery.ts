@@ -83,6 +83,7 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
           runtime.log.error(`Lottery: chest ${i},${j} not built, its cell file is not loaded`);
           continue;
         }
+        chest.name = `chest${this.chests.length}`;
         chest.pos(i * CELL_STEP, j * CELL_STEP);
         chest.lbNum.visible = false;
         chest.imgRewardIcon.visible = false;

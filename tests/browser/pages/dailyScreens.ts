@@ -1,0 +1,79 @@
+// A page that opens the lucky wheel, the check-in or the chest lottery over a stand-in home
+// screen, for screenshots: "?show=LuckyWheel", "CheckIn" or "Lottery". The data tables load from
+// the shipped files as the loading screen loads them; the check-in opens with two days claimed
+// and the lottery with two keys.
+import { bootBrowser } from "../../../src/engine/browser/boot";
+import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
+import { runtime } from "../../../src/engine/runtime";
+import { Image } from "../../../src/engine/ui/Image";
+import { installHostServices } from "../../../src/framework/core/hostServices";
+import * as OrvInit from "../../../src/framework/core/OrvInit";
+import * as OrvPlatform from "../../../src/framework/core/OrvPlatform";
+import * as OrvScene from "../../../src/framework/core/OrvScene";
+import * as GameData from "../../../src/game/model/GameData";
+import { GameRes } from "../../../src/game/model/GameRes";
+import { createHostServices } from "../../../src/host/createHostServices";
+import { CheckIn } from "../../../src/script/Game/Views/CheckIn";
+import { LOTTERY_CELL } from "../../../src/script/Game/Views/LotteryRenderObj";
+import { Lottery } from "../../../src/script/Game/Views/Lottery";
+import { LuckyWheel } from "../../../src/script/Game/Views/LuckyWheel";
+import { LUCKY_WHEEL_CELL } from "../../../src/script/Game/Views/LuckyWheelRenderObj";
+
+declare global {
+  interface Window {
+    __dailyReady?: boolean;
+  }
+}
+
+const show = new URLSearchParams(location.search).get("show") ?? "LuckyWheel";
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+const app = bootBrowser({ canvas, background: "#1b1b2a" });
+exposeOnPage(app, {});
+installHostServices(createHostServices());
+new OrvInit.Init({
+  platform: [OrvPlatform.EmType.ExploitNoAD],
+  control: [67, false, false],
+  scene: [{ sceneScript: { LuckyWheel, CheckIn, Lottery } }],
+  click: ["Largen"],
+  sound: [
+    "Game/Sound/audio_bgm.wav",
+    "Game/Sound/audio_chick.wav",
+    "Game/Sound/audio_zhongdian.wav",
+    "Game/Sound/audio_lose.wav",
+    "Game/Sound/audio_getmoney.wav",
+  ],
+  adaptive: [576, 1024],
+});
+
+const storage = runtime.storage;
+storage.clear();
+if (show === "CheckIn") {
+  // Two days claimed, the last one yesterday: day 3 is due.
+  storage.setItem("CheckInData/num", "2");
+  storage.setItem("CheckInData/lastDate", "-1");
+}
+if (show === "Lottery") storage.setItem("LotteryData/chestKeyNum", "2");
+
+/** The stand-in home screen beneath the overlay. */
+const home = new Image("Game/UI/bgstart.png");
+home.size(app.stage.width, app.stage.height);
+app.stage.addChildAt(home, 0);
+
+const descriptors = Object.values(GameRes.Json!);
+const urls = [...descriptors.map((d) => `GameData/${d.url}.json`), LUCKY_WHEEL_CELL, LOTTERY_CELL];
+runtime.loader.load(
+  urls,
+  (all) => {
+    descriptors.forEach((d, i) => {
+      d.dataArr = ((all as unknown[])[i] as { RECORDS: unknown[] }).RECORDS;
+      d.instance = d.dataArr;
+    });
+    new GameData.init();
+    OrvScene.openOverlayScene(show);
+  },
+  undefined,
+  "json",
+);
+app.start();
+// Pictures load in the first frames; the breathing and idle turns then run on.
+runtime.timer.setTimeout(() => (window.__dailyReady = true), 1500);
