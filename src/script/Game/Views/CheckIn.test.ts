@@ -4,31 +4,24 @@ import { isShown, skin, text } from "../../../engine/testing/display";
 import type { HeadlessEngine } from "../../../engine/testing/harness";
 import type { List } from "../../../engine/ui/List";
 import * as OrvScene from "../../../framework/core/OrvScene";
-import { screenFiles, TracedCutIn, TracedScreen } from "../../../framework/testing/sceneFixtures";
 import { tap, waitForScreen } from "../../../framework/testing/screens";
 import { hostAnswers } from "../../../dy_rolu/testSupport";
 import { platfrom } from "../../../dy_rolu/platfrom";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { CheckIn } from "./CheckIn";
 import type { CheckInDay6RenderObj } from "./CheckInDay6RenderObj";
-import { bootDaily, DAY, MARCH_5, type DailyRigOptions } from "./testing/dailyRig";
-
-const SCREENS = { CheckIn, PreLoadCutIn: TracedCutIn, BeRewarded: TracedScreen };
-const FILES = screenFiles("PreLoadCutIn", "BeRewarded");
+import { bootDaily, openOverlay, DAY, MARCH_5, type DailyRigOptions } from "./testing/dailyRig";
 
 let h: HeadlessEngine;
 afterEach(() => h.dispose());
 
 function boot(options: Partial<DailyRigOptions> = {}) {
-  const rig = bootDaily({ screens: SCREENS, files: FILES, ...options });
+  const rig = bootDaily({ screens: { CheckIn }, ...options });
   h = rig.h;
   return rig;
 }
 
-function openCheckIn(): View {
-  OrvScene.openOverlayScene("CheckIn");
-  return waitForScreen(h, "CheckIn");
-}
+const openCheckIn = () => openOverlay(h, "CheckIn");
 
 const days = (screen: View) => (screen.getVar<List>("listDay6") as List).cells as CheckInDay6RenderObj[];
 const claimedDays = (screen: View) => days(screen).map((c) => isShown(c.alreadyPic) && isShown(c.imgMask));

@@ -6,7 +6,6 @@ import type { Image } from "../../../engine/ui/Image";
 import * as OrvEvent from "../../../framework/core/OrvEvent";
 import * as OrvScene from "../../../framework/core/OrvScene";
 import { scriptRandom } from "../../../framework/core/testSupport";
-import { screenFiles, TracedCutIn, TracedScreen } from "../../../framework/testing/sceneFixtures";
 import { openScreen, tap, waitForScreen } from "../../../framework/testing/screens";
 import { hostAnswers } from "../../../dy_rolu/testSupport";
 import * as GameData from "../../../game/model/GameData";
@@ -14,16 +13,8 @@ import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { Lottery } from "./Lottery";
 import type { LotteryRenderObj } from "./LotteryRenderObj";
-import { bootDaily, type DailyRigOptions } from "./testing/dailyRig";
+import { bootDaily, openOverlay, type DailyRigOptions } from "./testing/dailyRig";
 
-const SCREENS = {
-  Lottery,
-  PreLoadCutIn: TracedCutIn,
-  BeRewarded: TracedScreen,
-  Start: TracedScreen,
-  EndlessStart: TracedScreen,
-};
-const FILES = screenFiles("PreLoadCutIn", "BeRewarded", "Start", "EndlessStart");
 /** The lottery group's weights: 150 to 500 diamonds in steps of 50, then 1000. */
 const WEIGHTS = [45, 40, 35, 30, 25, 20, 15, 10, 2];
 const WEIGHT_SUM = 222;
@@ -33,8 +24,7 @@ afterEach(() => h.dispose());
 
 function boot(keys: number, options: Partial<DailyRigOptions> = {}) {
   const rig = bootDaily({
-    screens: SCREENS,
-    files: FILES,
+    screens: { Lottery },
     ...options,
     storage: { "LotteryData/chestKeyNum": String(keys), ...options.storage },
   });
@@ -42,10 +32,7 @@ function boot(keys: number, options: Partial<DailyRigOptions> = {}) {
   return rig;
 }
 
-function openLottery(): View {
-  OrvScene.openOverlayScene("Lottery", { whereFrom: "Start" });
-  return waitForScreen(h, "Lottery");
-}
+const openLottery = () => openOverlay(h, "Lottery", { whereFrom: "Start" });
 
 /** A random fraction that makes the lottery's weighted draw pick entry i. */
 function drawOf(i: number): number {

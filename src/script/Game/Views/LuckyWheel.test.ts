@@ -7,17 +7,14 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import * as OrvScene from "../../../framework/core/OrvScene";
 import { scriptRandom } from "../../../framework/core/testSupport";
-import { screenFiles, TracedCutIn, TracedScreen } from "../../../framework/testing/sceneFixtures";
 import { tap, waitForScreen } from "../../../framework/testing/screens";
 import { hostAnswers } from "../../../dy_rolu/testSupport";
 import * as GameData from "../../../game/model/GameData";
 import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { LuckyWheel } from "./LuckyWheel";
-import { bootDaily, DAY, MARCH_5, type DailyRigOptions } from "./testing/dailyRig";
+import { bootDaily, openOverlay, DAY, MARCH_5, type DailyRigOptions } from "./testing/dailyRig";
 
-const SCREENS = { LuckyWheel, PreLoadCutIn: TracedCutIn, BeRewarded: TracedScreen };
-const FILES = screenFiles("PreLoadCutIn", "BeRewarded");
 /** The weights of the wheel's eight sectors, in order. */
 const WEIGHTS = [50, 50, 60, 40, 30, 15, 5, 30];
 const WEIGHT_SUM = WEIGHTS.reduce((a, b) => a + b);
@@ -27,15 +24,12 @@ let h: HeadlessEngine;
 afterEach(() => h.dispose());
 
 function boot(options: Partial<DailyRigOptions> = {}) {
-  const rig = bootDaily({ screens: SCREENS, files: FILES, ...options });
+  const rig = bootDaily({ screens: { LuckyWheel }, ...options });
   h = rig.h;
   return rig;
 }
 
-function openWheel(): View {
-  OrvScene.openOverlayScene("LuckyWheel");
-  return waitForScreen(h, "LuckyWheel");
-}
+const openWheel = () => openOverlay(h, "LuckyWheel");
 
 /** A random fraction that makes the wheel's weighted draw pick sector i. */
 function drawOf(i: number): number {
