@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
-import { buildTestPage, collectPageErrors, openSite, testPagePath, type SiteSession } from "./browserSession";
+import { buildTestPage, pageFaults, openSite, testPagePath, type SiteSession } from "./browserSession";
 
 const repo = resolve(import.meta.dirname, "../..");
 const outDir = join(repo, "test-output");
@@ -33,7 +33,7 @@ describe.skipIf(!chromium)("the wheel, the check-in and the lottery in a real br
     "%s draws its pictures and texts",
     async (show, controls, taps, prizes) => {
       const page = await browser.context.newPage();
-      const errors = collectPageErrors(page);
+      const errors = pageFaults(page);
       await page.goto(`${browser.url}${testPagePath("dailyScreens")}?show=${show}`);
       await page.waitForFunction(() => window.__dailyReady === true, null, { timeout: 30_000 });
       for (const name of controls) {
