@@ -8,8 +8,8 @@ import { runtime } from "../../../src/engine/runtime";
 import { Image } from "../../../src/engine/ui/Image";
 import { installHostServices } from "../../../src/framework/core/hostServices";
 import * as OrvInit from "../../../src/framework/core/OrvInit";
-import * as OrvPlatform from "../../../src/framework/core/OrvPlatform";
 import * as OrvScene from "../../../src/framework/core/OrvScene";
+import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSettings";
 import * as GameData from "../../../src/game/model/GameData";
 import { GameRes } from "../../../src/game/model/GameRes";
 import { createHostServices } from "../../../src/host/createHostServices";
@@ -30,21 +30,6 @@ const canvas = document.getElementById("game") as HTMLCanvasElement;
 const app = bootBrowser({ canvas, background: "#1b1b2a" });
 exposeOnPage(app, {});
 installHostServices(createHostServices());
-new OrvInit.Init({
-  platform: [OrvPlatform.EmType.ExploitNoAD],
-  control: [67, false, false],
-  scene: [{ sceneScript: { LuckyWheel, CheckIn, Lottery } }],
-  click: ["Largen"],
-  sound: [
-    "Game/Sound/audio_bgm.wav",
-    "Game/Sound/audio_chick.wav",
-    "Game/Sound/audio_zhongdian.wav",
-    "Game/Sound/audio_lose.wav",
-    "Game/Sound/audio_getmoney.wav",
-  ],
-  adaptive: [576, 1024],
-});
-
 const storage = runtime.storage;
 storage.clear();
 if (show === "CheckIn") {
@@ -53,6 +38,9 @@ if (show === "CheckIn") {
   storage.setItem("CheckInData/lastDate", "-1");
 }
 if (show === "Lottery") storage.setItem("LotteryData/chestKeyNum", "2");
+storage.setItem("Diamond/num", "1280");
+storage.setItem("Stamina/num", "35");
+new OrvInit.Init(gameModules({ LuckyWheel, CheckIn, Lottery }));
 
 /** The stand-in home screen beneath the overlay. */
 const home = new Image("Game/UI/bgstart.png");
@@ -60,7 +48,12 @@ home.size(app.stage.width, app.stage.height);
 app.stage.addChildAt(home, 0);
 
 const descriptors = Object.values(GameRes.Json!);
-const urls = [...descriptors.map((d) => `GameData/${d.url}.json`), LUCKY_WHEEL_CELL, LOTTERY_CELL];
+const urls = [
+  ...descriptors.map((d) => `GameData/${d.url}.json`),
+  LUCKY_WHEEL_CELL,
+  LOTTERY_CELL,
+  ...HUD_SCENES,
+];
 runtime.loader.load(
   urls,
   (all) => {

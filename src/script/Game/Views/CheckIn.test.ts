@@ -3,10 +3,13 @@ import type { View } from "../../../engine/scene/View";
 import { isShown, skin, text } from "../../../engine/testing/display";
 import type { HeadlessEngine } from "../../../engine/testing/harness";
 import type { List } from "../../../engine/ui/List";
+import { checkBtn } from "../../../framework/core/click/Filter";
+import * as OrvEvent from "../../../framework/core/OrvEvent";
 import * as OrvScene from "../../../framework/core/OrvScene";
 import { tap, waitForScreen } from "../../../framework/testing/screens";
 import { hostAnswers } from "../../../dy_rolu/testSupport";
 import { platfrom } from "../../../dy_rolu/platfrom";
+import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { CheckIn } from "./CheckIn";
 import type { CheckInDay6RenderObj } from "./CheckInDay6RenderObj";
@@ -27,6 +30,7 @@ const days = (screen: View) => (screen.getVar<List>("listDay6") as List).cells a
 const claimedDays = (screen: View) => days(screen).map((c) => isShown(c.alreadyPic) && isShown(c.imgMask));
 const pulsing = (screen: View) => days(screen).map((c) => c.aniHint.isPlaying);
 const stored = (key: string) => h.storage.getItem(`CheckInData/${key}`);
+const diamonds = () => Number(h.storage.getItem("Diamond/num") ?? 0);
 
 /** Whatever reward overlay the cut-in opened, with its prize, then closed. */
 function takeRewardOverlay(): RewardItem {
@@ -89,6 +93,8 @@ describe("check-in: claims", () => {
   it("claims day by day through the seventh, and every later day offers the seventh again", () => {
     boot();
     const seen: string[] = [];
+    const told: number[] = [];
+    OrvEvent.register(GameEvent.showNativeIcon, told, () => told.push(h.clock.now()));
     for (let d = 0; d < 9; d++) {
       h.clock.set(MARCH_5 + d * DAY);
       const screen = openCheckIn();
@@ -100,8 +106,11 @@ describe("check-in: claims", () => {
       if (d < 6) {
         expect(claimedDays(screen).filter(Boolean)).toHaveLength(d + 1);
         expect(pulsing(screen)[d]).toBe(false);
-        OrvScene.closeOverlayScene(screen);
-        h.advance(400);
+        // the diamonds fly into the bar, and then the check-in closes by itself
+        const before = diamonds();
+        h.runUntil(() => screen.destroyed);
+        expect(diamonds() - before).toBe([200, 300, 500, 800, 1000, 1200][d]);
+        expect(told).toHaveLength(d + 1);
       } else {
         // the skin of the seventh day goes to the reward overlay; the check-in closes
         expect(day7.isPlaying).toBe(false);
@@ -111,22 +120,25 @@ describe("check-in: claims", () => {
       }
     }
     expect(seen).toEqual(["0:-", "1:-", "2:-", "3:-", "4:-", "5:-", "6:7", "7:7", "8:7"]);
+    expect(diamonds()).toBe(4000);
   });
 
   it("one claim a calendar day: not again before midnight, again after it and on the same day next month", () => {
     boot({ startTime: MARCH_5 + 13 * 3_600_000 + 59 * 60_000 }); // 23:59
     let screen = openCheckIn();
     tap(h, screen, "btnCheck");
-    // a second press before the screen closes finds today claimed
+    // a second press during the fly-in finds today claimed
     tap(h, screen, "btnCheck");
     expect(stored("num")).toBe("1");
+    h.runUntil(() => screen.destroyed);
+    expect(diamonds()).toBe(200);
     for (const [when, claimable] of [
       [MARCH_5 + 13 * 3_600_000 + 59 * 60_000 + 30_000, false],
       [MARCH_5 + 14 * 3_600_000, true], // 00:00 on the 6th
       [Date.UTC(2026, 3, 5, 2), true], // 5 April, the day of the month of the first claim
     ] as const) {
-      OrvScene.closeOverlayScene(screen);
-      h.advance(400);
+      if (!screen.destroyed) OrvScene.closeOverlayScene(screen);
+      h.advance(2000);
       h.clock.set(when);
       screen = openCheckIn();
       expect(isShown(screen.getVar("btnCheck")!), new Date(when).toISOString()).toBe(claimable);
@@ -135,7 +147,7 @@ describe("check-in: claims", () => {
     expect(stored("num")).toBe("3");
   });
 
-  it("the double button claims after a watched video and nothing after a failed one", async () => {
+  it("the double button claims twice the amount after a watched video and nothing after a failed one", async () => {
     boot({ bytedance: { video: ["loadError", "watched"] } });
     const screen = openCheckIn();
     tap(h, screen, "btnDouble");
@@ -145,6 +157,20 @@ describe("check-in: claims", () => {
     tap(h, screen, "btnDouble");
     await hostAnswers(h, 20);
     expect(stored("num")).toBe("1");
+    h.runUntil(() => screen.destroyed);
+    expect(diamonds()).toBe(400);
+  });
+
+  it("a claim's diamonds still arrive when the player closes the check-in during the fly-in", () => {
+    boot();
+    const screen = openCheckIn();
+    tap(h, screen, "btnCheck");
+    OrvScene.closeOverlayScene(screen);
+    h.advance(3000);
+    expect(screen.destroyed).toBe(true);
+    expect(diamonds()).toBe(200);
+    // nothing closes twice: buttons are let through
+    expect(checkBtn("")).toBe(true);
   });
 
   it("on the seventh day the double button pays the same skin after the video", () => {

@@ -14,6 +14,7 @@ import { GameEvent } from "../../../game/model/GameEvent";
 import * as GameData from "../../../game/model/GameData";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { OrvAD } from "../../../host/OrvAD";
+import { GameAni2D } from "./Base/GameAni2D";
 import type { CheckInDay6RenderObj } from "./CheckInDay6RenderObj";
 import type { CheckInDay7RrwardRenderObj } from "./CheckInDay7RrwardRenderObj";
 import { GameSceneName } from "./GameSceneName";
@@ -98,7 +99,7 @@ export class CheckIn extends OrvScene.SceneBase {
    * to the reward overlay and the check-in stays; a currency flies into its bar (doubled when
    * asked) and the check-in closes after it.
    */
-  onDay6select(index: number, cell: Node | null, _doubled: boolean): void {
+  onDay6select(index: number, cell: Node | null, doubled: boolean): void {
     const data = GameData.CheckIn;
     if (data.num >= DAYS || index !== data.num || data.today) return;
     data.num += 1;
@@ -106,6 +107,10 @@ export class CheckIn extends OrvScene.SceneBase {
     this.control("listDay6").refresh();
     const item = data.dayArr6[index];
     if (item && isSkinID(item.ID)) this.openOverlayScene(GameSceneName.BeRewarded, { itme: item }, true);
+    else if (item) {
+      const amount = item.number * (doubled ? 2 : 1);
+      GameAni2D.getRewardAni(item.ID, amount, null, () => this.closeAndTell());
+    }
     (cell as CheckInDay6RenderObj | null)?.aniHint?.stop();
   }
 
@@ -139,13 +144,14 @@ export class CheckIn extends OrvScene.SceneBase {
       if (item.type === ItemType.Skin) {
         this.openOverlayScene(GameSceneName.BeRewarded, { itme: item }, true);
         this.closeAndTell();
-      }
+      } else GameAni2D.getRewardAni(item.ID, item.number, null, () => this.closeAndTell());
       this.sceneNode?.getTimeline("aniDay7")?.stop();
     }
   }
 
+  /** Closes the check-in once its claim is paid, unless the player closed it meanwhile. */
   private closeAndTell(): void {
-    this.closeScene();
+    if (OrvScene.isSceneOpen(this.sceneNode)) this.closeScene();
     this.evNotify(GameEvent.showNativeIcon);
   }
 }

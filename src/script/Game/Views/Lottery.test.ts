@@ -13,7 +13,7 @@ import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { Lottery } from "./Lottery";
 import type { LotteryRenderObj } from "./LotteryRenderObj";
-import { bootDaily, openOverlay, type DailyRigOptions } from "./testing/dailyRig";
+import { bootDaily, openOverlay, tipsShown, type DailyRigOptions } from "./testing/dailyRig";
 
 /** The lottery group's weights: 150 to 500 diamonds in steps of 50, then 1000. */
 const WEIGHTS = [45, 40, 35, 30, 25, 20, 15, 10, 2];
@@ -42,6 +42,7 @@ function drawOf(i: number): number {
 const chests = (screen: View) =>
   (OrvScene.scriptOf(screen) as unknown as { chests: LotteryRenderObj[] }).chests;
 const keys = () => GameData.Lottery.KeyNum;
+const diamonds = () => Number(h.storage.getItem("Diamond/num") ?? 0);
 const shown = (screen: View, name: string) => isShown(screen.getVar(name)!);
 const marks = (screen: View) => chests(screen).map((c) => isShown(c.imgAd));
 const opened = (screen: View) => chests(screen).map((c) => c.beOpen);
@@ -91,19 +92,40 @@ describe("lottery: the board", () => {
     expect(marks(screen)).toEqual(opened(screen).map((o) => !o));
   });
 
-  it("an opened chest shows its prize, and a second tap changes nothing", () => {
+  it("an opened chest shows its prize with a burst, pays it into the bar, and a second tap changes nothing", () => {
     boot(2);
     const screen = openLottery();
+    const chest = chests(screen)[4]!;
+    const pieces = chest.numChildren;
     scriptRandom(drawOf(3));
     tapChest(screen, 4);
-    const chest = chests(screen)[4]!;
     expect(text(chest.lbNum)).toBe("X300");
     expect(skin(chest.imgRewardIcon)).toBe("Game/UI/img_icon_money_01b.png");
     expect(isShown(chest.chestIcon)).toBe(false);
     expect(chest.zOrder).toBe(h.clock.now());
-    tapChest(screen, 4);
-    expect(keys()).toBe(1);
+    expect(chest.numChildren - pieces).toBe(20);
+    h.advance(2000);
+    expect(diamonds()).toBe(300);
+    // with a key and without one (no video is asked for then)
+    for (const held of [1, 0]) {
+      h.storage.setItem("LotteryData/chestKeyNum", String(held));
+      tapChest(screen, 4);
+      expect(tipsShown(h).at(-1)).toBe("奖励已领取！");
+      expect(keys()).toBe(held);
+    }
     expect((OrvScene.scriptOf(screen) as Lottery).openChestNum).toBe(1);
+    h.advance(2000);
+    expect(diamonds()).toBe(300);
+  });
+
+  it("stars twinkle over the title while the lottery is open", () => {
+    boot(1);
+    const screen = openLottery();
+    const title = screen.getVar("boxTitle")!;
+    const stars = () => title.children.filter((c) => skin(c) === "Orv/Effects/img_star1.png").length;
+    expect(stars()).toBeGreaterThan(0);
+    h.advance(3000);
+    expect(stars()).toBeGreaterThan(1);
   });
 
   it("a random chest can hold the best prize's 1000 diamonds too", () => {

@@ -6,6 +6,7 @@ import type { Box } from "../../../engine/ui/Box";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import * as OrvDate from "../../../framework/core/OrvDate";
+import * as OrvDialogue from "../../../framework/core/OrvDialogue";
 import * as OrvScene from "../../../framework/core/OrvScene";
 import * as OrvTimer from "../../../framework/core/OrvTimer";
 import { ItemType } from "../../../game/model/GameEnum";
@@ -13,6 +14,8 @@ import { GameEvent } from "../../../game/model/GameEvent";
 import * as GameData from "../../../game/model/GameData";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { OrvAD } from "../../../host/OrvAD";
+import { GameAni2D } from "./Base/GameAni2D";
+import { GameEff2D } from "./Base/GameEff2D";
 import { GameSceneName } from "./GameSceneName";
 import { LotteryRenderObj } from "./LotteryRenderObj";
 import { videoWhileOpen } from "./screenVideo";
@@ -63,6 +66,11 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
     }
   }
 
+  /** Stars twinkle over the title while the screen lives. */
+  override orvOpenAniAfter(): void {
+    GameEff2D.bothBlinkOnSprite2(this.control("boxTitle"), { x: (runtime.stage.width * 2) / 3, y: 0 }, this);
+  }
+
   override orvOnEnable(): void {
     OrvAD.showInterstitialAd();
     OrvAD.showBannerAd();
@@ -104,7 +112,9 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
       });
   }
 
-  private alreadyOpen(): void {}
+  private alreadyOpen(): void {
+    OrvDialogue.showTips("奖励已领取！");
+  }
 
   /** Every open chest hides its video mark; every closed one shows it. */
   updateChestVideo(): void {
@@ -139,11 +149,12 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
       const icon = chest.imgRewardIcon;
       icon.centerX = icon.centerY = null;
       icon.left = icon.right = icon.top = icon.bottom = SKIN_ICON_MARGIN;
-    }
+    } else GameAni2D.getRewardAni(prize.ID, prize.number);
     chest.imgAd.visible = false;
     this.updateKey();
     // Above the other chests, so the opened one's burst and prize draw on top.
     chest.zOrder = OrvDate.Now.time;
+    GameEff2D.oneFireworks2(chest, { x: chest.width / 2, y: chest.height / 2 });
   }
 
   /** The ninth chest holds the best prize, and with it the board is done. */

@@ -13,7 +13,14 @@ import * as GameData from "../../../game/model/GameData";
 import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { LuckyWheel } from "./LuckyWheel";
-import { bootDaily, openOverlay, DAY, MARCH_5, type DailyRigOptions } from "./testing/dailyRig";
+import {
+  bootDaily,
+  DAY,
+  MARCH_5,
+  openOverlay,
+  tipsShown,
+  type DailyRigOptions,
+} from "./testing/dailyRig";
 
 /** The weights of the wheel's eight sectors, in order. */
 const WEIGHTS = [50, 50, 60, 40, 30, 15, 5, 30];
@@ -181,6 +188,7 @@ describe("lucky wheel: spins", () => {
     const mid = face(wheel).rotation;
     tap(h, wheel, "btnFree");
     tap(h, wheel, "btnLater");
+    expect(tipsShown(h)).toEqual(["等一下呗", "请稍等！"]);
     h.step();
     expect(face(wheel).rotation).toBeGreaterThan(mid);
     expect(OrvScene.isSceneOpen(wheel)).toBe(true);
@@ -194,6 +202,7 @@ describe("lucky wheel: spins", () => {
     scriptRandom(drawOf(7));
     tap(h, wheel, "btnFree");
     h.runUntil(() => !spinning(wheel));
+    expect(tipsShown(h)).toEqual(["抽奖次数+1！"]);
     expect(h.storage.getItem("LuckyWheelData/lastDate")).toBe("0");
     expect(count(wheel)).toBe("1次");
     expect(isShown(wheel.getVar("imgWordFree")!)).toBe(true);

@@ -6,6 +6,7 @@ import { runtime } from "../../../engine/runtime";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import * as OrvDate from "../../../framework/core/OrvDate";
+import * as OrvDialogue from "../../../framework/core/OrvDialogue";
 import * as OrvScene from "../../../framework/core/OrvScene";
 import * as OrvTimer from "../../../framework/core/OrvTimer";
 import { ItemType } from "../../../game/model/GameEnum";
@@ -84,7 +85,10 @@ export class LuckyWheel extends OrvScene.SceneBase {
   }
 
   private onBtnFree(): void {
-    if (this.isDoTurning) return;
+    if (this.isDoTurning) {
+      OrvDialogue.showTips("等一下呗");
+      return;
+    }
     if (GameData.LuckyWheel.todayFree) {
       GameData.LuckyWheel.lastDate = OrvDate.Now.date;
       this.playTurn();
@@ -95,7 +99,10 @@ export class LuckyWheel extends OrvScene.SceneBase {
   }
 
   private onBtnLater(): void {
-    if (this.isDoTurning) return;
+    if (this.isDoTurning) {
+      OrvDialogue.showTips("请稍等！");
+      return;
+    }
     this.closeScene();
     runtime.tween.clearAll(this.face);
   }
@@ -146,6 +153,7 @@ export class LuckyWheel extends OrvScene.SceneBase {
 
   private turnEnded(item: RewardItem): void {
     if (item.type === ItemType.LuckyWheelAgain) {
+      OrvDialogue.showTips("抽奖次数+1！");
       GameData.LuckyWheel.lastDate = 0;
       this.displayNum();
       this.isDoTurning = false;
