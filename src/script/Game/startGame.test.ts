@@ -50,6 +50,8 @@ function viewFiles(): Record<string, object> {
     "Views/Base/PreLoadCutIn.json",
     "Views/Base/CloseBtnObj.json",
     "Views/BeRewarded.json",
+    "Views/Lottery.json",
+    "Views/LotteryRenderObj.json",
   ];
   return Object.fromEntries(
     paths.filter((p) => !own.includes(p) && p !== `Views/${MISSING_VIEW}.json`).map((p) => [p, screenFile()]),
@@ -58,7 +60,7 @@ function viewFiles(): Record<string, object> {
 
 let h: HeadlessEngine;
 /** The screens the cut-in opens that have no scene file of their own yet, bare. */
-const SCREENS = ["Skin", "Lottery"];
+const SCREENS = ["Skin"];
 
 function boot(
   options: { answer?: unknown; answerAfterMs?: number; failing?: string[] } = {},

@@ -6,6 +6,8 @@ import { bootBrowser } from "../../../src/engine/browser/boot";
 import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
 import { runtime } from "../../../src/engine/runtime";
 import { Image } from "../../../src/engine/ui/Image";
+import { PUBLISHER_RUNTIME_CLASSES } from "../../../src/dy_rolu/publisherClasses";
+import { GameConfig } from "../../../src/framework/core/GameConfig";
 import { installHostServices } from "../../../src/framework/core/hostServices";
 import * as OrvInit from "../../../src/framework/core/OrvInit";
 import * as OrvScene from "../../../src/framework/core/OrvScene";
@@ -18,6 +20,7 @@ import { LOTTERY_CELL } from "../../../src/script/Game/Views/LotteryRenderObj";
 import { Lottery } from "../../../src/script/Game/Views/Lottery";
 import { LuckyWheel } from "../../../src/script/Game/Views/LuckyWheel";
 import { LUCKY_WHEEL_CELL } from "../../../src/script/Game/Views/LuckyWheelRenderObj";
+import { GAME_RUNTIME_CLASSES } from "../../../src/script/Game/Views/runtimeClasses";
 
 declare global {
   interface Window {
@@ -30,6 +33,7 @@ const canvas = document.getElementById("game") as HTMLCanvasElement;
 const app = bootBrowser({ canvas, background: "#1b1b2a" });
 exposeOnPage(app, {});
 installHostServices(createHostServices());
+GameConfig.init({ ...PUBLISHER_RUNTIME_CLASSES, ...GAME_RUNTIME_CLASSES });
 const storage = runtime.storage;
 storage.clear();
 if (show === "CheckIn") {

@@ -165,7 +165,7 @@ describe("check-in: claims", () => {
     boot();
     const screen = openCheckIn();
     tap(h, screen, "btnCheck");
-    OrvScene.closeOverlayScene(screen);
+    tap(h, screen, "btnClose");
     h.advance(3000);
     expect(screen.destroyed).toBe(true);
     expect(diamonds()).toBe(200);

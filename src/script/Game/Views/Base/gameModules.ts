@@ -6,11 +6,14 @@ import * as OrvScene from "../../../../framework/core/OrvScene";
 import { Levels } from "../../../../game/run/Levels";
 import { ADGetReward } from "../ADGetReward";
 import { BeRewarded } from "../BeRewarded";
+import { CheckIn } from "../CheckIn";
 import { Defeated } from "../Defeated";
 import { DialogHint } from "../DialogHint";
 import { EndLessSettle } from "../EndLessSettle";
 import { EndlessStart } from "../EndlessStart";
 import { GameSceneName, sceneScriptMap } from "../GameSceneName";
+import { Lottery } from "../Lottery";
+import { LuckyWheel } from "../LuckyWheel";
 import { SkinTry } from "../SkinTry";
 import { SpecialAwards } from "../SpecialAwards";
 import { Victory } from "../Victory";
@@ -35,6 +38,9 @@ const SCREENS = {
   EndLessSettle,
   SpecialAwards,
   EndlessStart,
+  LuckyWheel,
+  CheckIn,
+  Lottery,
 };
 
 const DIAMOND_SCREENS = [
