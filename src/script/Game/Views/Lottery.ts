@@ -44,7 +44,10 @@ interface Controls {
 export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
   /** Chests opened in this visit; 9 = all. */
   openChestNum = 0;
-  /** The wait before the chests show their video marks once no key is left; 0 once run out. */
+  /**
+   * The wait before the chests show their video marks once no key is left; 0 once run out. Read
+   * when the script is made, so that the first key update at awake already holds it back.
+   */
   videoDelayTimes = GameData.ServiceData.videoDelayTimes;
   private readonly chests: LotteryRenderObj[] = [];
 
