@@ -147,6 +147,21 @@ describe("check-in: claims", () => {
     expect(stored("num")).toBe("3");
   });
 
+  it("one claim an open: a press after midnight during the fly-in claims nothing more", () => {
+    boot();
+    const screen = openCheckIn();
+    h.clock.set(MARCH_5 + 14 * 3_600_000 - 100); // 23:59:59.900
+    tap(h, screen, "btnCheck");
+    h.advance(300);
+    expect(OrvScene.isSceneOpen(screen)).toBe(true);
+    expect(isShown(screen.getVar("btnCheck")!)).toBe(true);
+    tap(h, screen, "btnCheck");
+    tap(h, screen, "btnDouble");
+    h.runUntil(() => screen.destroyed);
+    expect(stored("num")).toBe("1");
+    expect(diamonds()).toBe(200);
+  });
+
   it("the double button claims twice the amount after a watched video and nothing after a failed one", async () => {
     boot({ bytedance: { video: ["loadError", "watched"] } });
     const screen = openCheckIn();

@@ -39,6 +39,9 @@ interface Controls {
 const isSkinID = (id: number) => id >= 201 && id <= 299;
 
 export class CheckIn extends OrvScene.SceneBase {
+  /** Today's claim has been paid in this open: one claim an open, even when midnight passes meanwhile. */
+  private claimed = false;
+
   private control<K extends keyof Controls>(name: K): Controls[K] {
     return this.sceneNode?.getVar(name) as Controls[K];
   }
@@ -129,9 +132,11 @@ export class CheckIn extends OrvScene.SceneBase {
 
   /** Today's claim: the seventh day's reward (never doubled) or the day due of the first six. */
   private claim(doubled: boolean): void {
+    if (this.claimed) return;
     const { num, today } = GameData.CheckIn;
     if (num >= DAYS && !today) this.onBtnDay7();
     else this.onDay6select(num, this.control("listDay6").getCell(num), doubled);
+    this.claimed = GameData.CheckIn.num > num;
   }
 
   /** The seventh day's rewards, on any day from the seventh claim on. */
