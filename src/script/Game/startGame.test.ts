@@ -52,6 +52,9 @@ function viewFiles(): Record<string, object> {
     "Views/BeRewarded.json",
     "Views/Lottery.json",
     "Views/LotteryRenderObj.json",
+    "Views/CheckIn.json",
+    "Views/CheckInDay6RenderObj.json",
+    "Views/CheckInDay7RrwardRenderObj.json",
   ];
   return Object.fromEntries(
     paths.filter((p) => !own.includes(p) && p !== `Views/${MISSING_VIEW}.json`).map((p) => [p, screenFile()]),

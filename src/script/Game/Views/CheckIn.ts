@@ -18,7 +18,7 @@ import { GameAni2D } from "./Base/GameAni2D";
 import type { CheckInDay6RenderObj } from "./CheckInDay6RenderObj";
 import type { CheckInDay7RrwardRenderObj } from "./CheckInDay7RrwardRenderObj";
 import { GameSceneName } from "./GameSceneName";
-import { videoWhileOpen } from "./screenVideo";
+import { Payout } from "./payout";
 
 /** The days before the seventh. */
 const DAYS = 6;
@@ -39,8 +39,8 @@ interface Controls {
 const isSkinID = (id: number) => id >= 201 && id <= 299;
 
 export class CheckIn extends OrvScene.SceneBase {
-  /** Today's claim has been paid in this open: one claim an open, even when midnight passes meanwhile. */
-  private claimed = false;
+  /** One claim an open, even when midnight passes during its fly-in. */
+  private readonly payout = new Payout(this);
 
   private control<K extends keyof Controls>(name: K): Controls[K] {
     return this.sceneNode?.getVar(name) as Controls[K];
@@ -126,17 +126,15 @@ export class CheckIn extends OrvScene.SceneBase {
   }
 
   override orvButton(): void {
-    this.btnOnUp(this.control("btnCheck"), () => this.claim(false));
-    this.btnOnUp(this.control("btnDouble"), () => videoWhileOpen(this, () => this.claim(true)));
+    this.btnOnUp(this.control("btnCheck"), () => this.payout.take(() => this.claim(false)));
+    this.btnOnUp(this.control("btnDouble"), () => this.payout.video(() => this.claim(true)));
   }
 
   /** Today's claim: the seventh day's reward (never doubled) or the day due of the first six. */
   private claim(doubled: boolean): void {
-    if (this.claimed) return;
     const { num, today } = GameData.CheckIn;
     if (num >= DAYS && !today) this.onBtnDay7();
     else this.onDay6select(num, this.control("listDay6").getCell(num), doubled);
-    this.claimed = GameData.CheckIn.num > num;
   }
 
   /** The seventh day's rewards, on any day from the seventh claim on. */
