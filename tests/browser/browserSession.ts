@@ -191,8 +191,19 @@ export function pageFaults(page: Page, options: { laterWork?: string } = {}): st
   return faults;
 }
 
-/** One screenshot of a test page: its show, the texts it must hold and the controls that must stand on it. */
-export type PageShot = [show: string, texts: Record<string, string | RegExp>, controls: string[]];
+/**
+ * One screenshot of a test page: its show, the texts it must hold, the controls that must stand on
+ * it and, where the shot shows what a player did, the controls clicked first.
+ */
+export type PageShot = [
+  show: string,
+  texts: Record<string, string | RegExp>,
+  controls: string[],
+  clicks?: string[],
+];
+
+/** How long the page may answer clicks (tweens, bursts) before its shot. */
+const AFTER_CLICKS_MS = 600;
 
 /**
  * Tests of a test page's shows, one a shot, at pixel ratio 2 (the stage's 576 × 1024 design pixels
@@ -230,7 +241,7 @@ export function describePageShots(
 
     it.each(shots)(
       "%s is drawn with its texts and controls",
-      async (show, texts, controls) => {
+      async (show, texts, controls, clicks = []) => {
         const page = await site.context.newPage();
         const faults = pageFaults(page, { laterWork: options.laterWork ? repo : undefined });
         await page.goto(`${site.url}${testPagePath(name)}?show=${show}`);
@@ -239,6 +250,15 @@ export function describePageShots(
           `__${name}Ready`,
           { timeout: 30_000 },
         );
+        for (const control of clicks) {
+          const at = await page.evaluate((n) => {
+            const c = window.__engine.centreOf(n);
+            return c && window.__engine.stageToClient(c.x, c.y);
+          }, control);
+          expect(at, control).not.toBeNull();
+          await page.mouse.click(at!.x, at!.y);
+        }
+        if (clicks.length > 0) await page.waitForTimeout(AFTER_CLICKS_MS);
         for (const [control, want] of Object.entries(texts)) {
           const text = await page.evaluate((n) => window.__engine.textOf(n), control);
           if (typeof want === "string") expect(text, control).toBe(want);

@@ -24,7 +24,7 @@ import { GAME_RUNTIME_CLASSES } from "../../../src/script/Game/Views/runtimeClas
 
 declare global {
   interface Window {
-    __dailyReady?: boolean;
+    __dailyScreensReady?: boolean;
   }
 }
 
@@ -73,4 +73,4 @@ runtime.loader.load(
 );
 app.start();
 // Pictures load in the first frames; the breathing and idle turns then run on.
-runtime.timer.setTimeout(() => (window.__dailyReady = true), 1500);
+runtime.timer.setTimeout(() => (window.__dailyScreensReady = true), 1500);

@@ -13,14 +13,7 @@ import * as GameData from "../../../game/model/GameData";
 import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { LuckyWheel } from "./LuckyWheel";
-import {
-  bootDaily,
-  DAY,
-  MARCH_5,
-  openOverlay,
-  tipsShown,
-  type DailyRigOptions,
-} from "./testing/dailyRig";
+import { bootDaily, DAY, MARCH_5, openOverlay, tipsShown, type DailyRigOptions } from "./testing/dailyRig";
 
 /** The weights of the wheel's eight sectors, in order. */
 const WEIGHTS = [50, 50, 60, 40, 30, 15, 5, 30];
