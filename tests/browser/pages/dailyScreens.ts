@@ -1,5 +1,5 @@
-// A page that opens the lucky wheel, the check-in or the chest lottery over a stand-in home
-// screen, for screenshots: "?show=LuckyWheel", "CheckIn" or "Lottery". The data tables load from
+// A page that opens the lucky wheel, the check-in or the chest lottery over the home screen's
+// backdrop, for screenshots: "?show=LuckyWheel", "CheckIn" or "Lottery". The data tables load from
 // the shipped files as the loading screen loads them; the check-in opens with two days claimed
 // and the lottery with two keys.
 import { bootBrowser } from "../../../src/engine/browser/boot";
@@ -46,10 +46,23 @@ storage.setItem("Diamond/num", "1280");
 storage.setItem("Stamina/num", "35");
 new OrvInit.Init(gameModules({ LuckyWheel, CheckIn, Lottery }));
 
-/** The stand-in home screen beneath the overlay. */
-const home = new Image("Game/UI/bgstart.png");
-home.size(app.stage.width, app.stage.height);
-app.stage.addChildAt(home, 0);
+/** The home screen's backdrop beneath the overlay, standing in for the home screen. */
+const sky = new Image("Game/UI/img_bg_sky.png");
+sky.size(app.stage.width, app.stage.height);
+const valley = new Image("Game/UI/img_bg_valley.png");
+valley.size(app.stage.width, 520);
+valley.y = app.stage.height - valley.height;
+app.stage.addChildAt(valley, 0);
+app.stage.addChildAt(sky, 0);
+
+/** Ready once the screen has ended its opening fade and its pictures have had a second to decode. */
+function readyWhenOpen(): void {
+  if (!OrvScene.isSceneOpen(OrvScene.sceneControl.get(show))) {
+    runtime.timer.setTimeout(readyWhenOpen, 100);
+    return;
+  }
+  runtime.timer.setTimeout(() => (window.__dailyScreensReady = true), 1000);
+}
 
 const descriptors = Object.values(GameRes.Json!);
 const urls = [
@@ -67,10 +80,9 @@ runtime.loader.load(
     });
     new GameData.init();
     OrvScene.openOverlayScene(show);
+    readyWhenOpen();
   },
   undefined,
   "json",
 );
 app.start();
-// Pictures load in the first frames; the breathing and idle turns then run on.
-runtime.timer.setTimeout(() => (window.__dailyScreensReady = true), 1500);
