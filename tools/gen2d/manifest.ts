@@ -263,6 +263,11 @@ export const MANIFEST: readonly AssetEntry[] = [
     `${UI}img_title_jiesuan.png`,
     `${UI}img_title_wujinmoshi.png`,
   ]),
+  ...extra("layout extras", "skin collection title and the blank ribbon under labelled titles", [
+    `${UI}img_title_pifu.png`,
+    `${UI}img_bg_ribbon.png`,
+  ]),
+  ...extra("layout extras", "text field of the debug panel's rows", [`${UI}img_bg_input.png`]),
   ...extra("layout extras", "victory multiplier board and its swinging pointer", [
     `${UI}img_bg_beishu.png`,
     `${UI}img_icon_beishu_pointer.png`,

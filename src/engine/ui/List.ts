@@ -107,6 +107,11 @@ export class List extends Box {
     if (next >= 0) this.selectHandler?.(next);
   }
 
+  /** Whether the press in progress, or the one just released, has scrolled the list: its release is no tap. */
+  get dragged(): boolean {
+    return this.scroller.moved;
+  }
+
   /** Scroll offset of the content in px (0 = first cell at the start edge). */
   get scrollPosition(): number {
     return this.scrollValue;
@@ -217,7 +222,7 @@ export class List extends Box {
   }
 
   private onCellClick(index: number): void {
-    if (this.selectEnable && !this.scroller.moved) this.selectedIndex = index;
+    if (this.selectEnable && !this.dragged) this.selectedIndex = index;
   }
 
   override destroy(destroyChildren = true): void {

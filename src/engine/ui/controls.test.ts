@@ -182,9 +182,16 @@ describe("List", () => {
     l.selectEnable = true;
     const picked: number[] = [];
     l.selectHandler = (i) => picked.push(i);
+    // What a cell's own release handler sees: whether that release ends a scroll.
+    const releases: boolean[] = [];
+    l.getCell(2)!.on("mouseup", null, () => releases.push(l.dragged));
     tap(h, l.getCell(1)!);
-    drag(h, l.getCell(2)!, { x: 50, y: 20 });
-    expect(picked).toEqual([1]);
+    tap(h, l.getCell(2)!);
+    drag(h, l.getCell(2)!, { x: 50, y: 30 });
+    expect(picked).toEqual([1, 2]);
+    expect(releases).toEqual([false, true]);
+    h.step();
+    expect(l.dragged).toBe(false);
 
     let done = 0;
     l.tweenTo(3, 100, () => done++);

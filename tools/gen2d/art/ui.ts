@@ -102,7 +102,7 @@ function pointer(g: G, w: number, h: number): void {
   gloss(g, w * 0.3, h * 0.1, w * 0.3, h * 0.1, 6, 0.45);
 }
 
-/** A 420 × 120 title: the words on a red ribbon with folded ends. */
+/** A 420 × 120 title: the words on a red ribbon with folded ends; without words, for a label on top. */
 function ribbonTitle(text: string): () => Buffer {
   const w = 420;
   const h = 120;
@@ -128,7 +128,7 @@ function ribbonTitle(text: string): () => Buffer {
       g.quadraticCurveTo(w / 2, y + bh * 0.56, w * 0.11, y + bh);
       g.closePath();
       fillStroke(g, vgrad(g, y, y + bh, ["#ff8a7a", "#e8392b"]), C.outline, 5);
-      outlinedText(g, text, w / 2, y + bh * 0.42, 50, TEXT_WHITE);
+      if (text) outlinedText(g, text, w / 2, y + bh * 0.42, 50, TEXT_WHITE);
     });
 }
 
@@ -647,6 +647,8 @@ export const uiDrawers: Drawers = {
     }),
   [UI + "img_title_tiaozhanchenggong.png"]: () => textPicture("挑战成功", 64, TEXT_GOLD),
   [UI + "img_title_jiesuan.png"]: ribbonTitle("本局结算"),
+  [UI + "img_title_pifu.png"]: ribbonTitle("恐龙皮肤"),
+  [UI + "img_bg_ribbon.png"]: ribbonTitle(""),
   [UI + "img_title_wujinmoshi.png"]: () => textPicture("无尽模式", 60, TEXT_GOLD),
   [UI + "img_bg_beishu.png"]: () => picture(480, 260, (g) => multiplierBoard(g)),
   [UI + "img_icon_beishu_pointer.png"]: () =>
@@ -728,6 +730,14 @@ export const uiDrawers: Drawers = {
       g.fill();
     }),
   [UI + "img_bg_mask.png"]: () => flatPicture(8, 8, "rgba(20,10,4,0.7)"),
+  [UI + "img_bg_input.png"]: () =>
+    picture(64, 52, (g) => {
+      rr(g, 3, 3, 58, 46, 14);
+      fillStroke(g, "#fffaf0", C.outlineSoft, 3);
+      rr(g, 8, 7, 48, 8, 4);
+      g.fillStyle = "rgba(107,52,16,0.12)";
+      g.fill();
+    }),
   [UI + "img_text_new.png"]: () =>
     picture(80, 44, (g) => {
       rr(g, 3, 4, 74, 36, 16);
