@@ -1,0 +1,52 @@
+// The test rig of the game's screens: the framework set up as the game sets it up, the data tables
+// built from the data files, the runtime views registered, the list cells loaded, and stand-in home
+// screens.
+import { regClass } from "../../../../engine/scene/Registry";
+import type { ByteDanceScript } from "../../../../engine/testing/fakes/bytedance";
+import { createFakeHost } from "../../../../engine/testing/fakes/hosts";
+import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
+import type { SceneScriptMap } from "../../../../framework/core/OrvScene";
+import { screenPlugin } from "../../../../framework/testing/screens";
+import { rolu } from "../../../../dy_rolu/rolu";
+import * as GameData from "../../../../game/model/GameData";
+import { loadDataFiles } from "../../../../game/model/testSupport";
+import { RedDotObj } from "../Base/RedDotObj";
+import { SkillUpgradeObj } from "../SkillUpgradeObj";
+import { HomeFixture, homeFixtureFiles, homeRecords } from "./homeFixture";
+
+export interface RigOptions {
+  /** Screens by name beside the two stand-in home screens. */
+  screens?: SceneScriptMap;
+  /** On a scripted ByteDance host (videos take `videoWatchMs`); otherwise no host, videos pay at once. */
+  bytedance?: Partial<ByteDanceScript>;
+  storage?: Record<string, string>;
+  startTime?: number;
+}
+
+/** Scene files the loading screen preloads and the screens here build from the cache. */
+const PRELOADED = [
+  "Views/SkinRenderObj.json",
+  "Views/SkillUpgradeObj.json",
+  "Views/SkillUpgradeRenderObj.json",
+  "Views/Base/RedDotObj.json",
+  "Views/Base/GameManagerRenderObj.json",
+];
+
+export function bootCollection(options: RigOptions = {}): HeadlessEngine {
+  homeRecords.length = 0;
+  const h = createHeadlessEngine({
+    storage: options.storage,
+    startTime: options.startTime,
+    host: options.bytedance ? createFakeHost("bytedance", { bytedance: options.bytedance }) : null,
+    files: homeFixtureFiles(),
+    plugins: [screenPlugin({ sceneScript: { Start: HomeFixture, EndlessStart: HomeFixture, ...options.screens } })],
+  });
+  if (options.bytedance) rolu.init();
+  regClass("script/Game/Views/Base/RedDotObj", RedDotObj);
+  regClass("script/Game/Views/SkillUpgradeObj", SkillUpgradeObj);
+  loadDataFiles();
+  new GameData.init();
+  h.loader.load(PRELOADED);
+  h.step();
+  return h;
+}

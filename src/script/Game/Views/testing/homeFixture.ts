@@ -1,0 +1,50 @@
+// A stand-in home screen for the tests of the screens that lead home: it listens for the count-down
+// record from its enable on, as the home screens do, and holds the skill panel and the red dots of
+// the home-screen buttons.
+import * as OrvScene from "../../../../framework/core/OrvScene";
+import { GameEvent } from "../../../../game/model/GameEvent";
+import type { CountDownRecord } from "../countDownHandOver";
+
+/** Every count-down record a stand-in home screen received, with the screen's name. */
+export const homeRecords: { home: string; record: CountDownRecord }[] = [];
+
+export class HomeFixture extends OrvScene.SceneBase {
+  override orvEvent(): void {
+    this.evRegister(GameEvent.countDownClose, (record) => homeRecords.push({ home: this.sceneName, record }));
+  }
+}
+
+const badge = { type: "View", runtime: "script/Game/Views/Base/RedDotObj", source: "Views/Base/RedDotObj.json" };
+const button = (name: string, x: number) => ({
+  type: "Image",
+  var: name,
+  props: { skin: "Game/UI/img_home_btn_pifu.png", x, y: 300, width: 120, height: 120 },
+  child: [{ ...badge, props: { x: 96, y: -6 } }],
+});
+
+/** The stand-in's scene file: three buttons with their red dots and the skill panel. */
+export const HOME_FIXTURE = {
+  type: "orv-scene",
+  version: 1,
+  root: {
+    type: "View",
+    props: { width: 576, height: 1024 },
+    child: [
+      button("btnSkin", 20),
+      button("btnCheckIn", 160),
+      button("btnLuckyWheel", 300),
+      {
+        type: "View",
+        var: "SkillUpgradeObj",
+        runtime: "script/Game/Views/SkillUpgradeObj",
+        source: "Views/SkillUpgradeObj.json",
+        props: { x: 16, y: 700 },
+      },
+    ],
+  },
+};
+
+/** The two home screens as stand-ins, at the paths the scene manager loads them from. */
+export function homeFixtureFiles(): Record<string, object> {
+  return Object.fromEntries(["Start", "EndlessStart"].map((n) => [OrvScene.scenePath(n), HOME_FIXTURE]));
+}
