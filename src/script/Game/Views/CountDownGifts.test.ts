@@ -48,7 +48,7 @@ describe("count-down offer: the clock", () => {
   });
 
   it("timing out on the grand prize leads to the common home screen, without a record", () => {
-    openOffer({ whereFrom: "EndLessSettle", type: 101, skin: 0 }, {}, "EndlessStart");
+    openOffer({ whereFrom: "EndLessSettle", type: 101, skin: 0 }, {}, "EndLessSettle");
     h.advance(60_000);
     waitForScreen(h, "Start");
     h.step(3);
@@ -65,6 +65,19 @@ describe("count-down offer: claim and dismissal", () => {
     expect(received()).toEqual(["Start 48"]);
   });
 
+  it("dismissed over a screen that does not listen, the record waits for the next home screen", () => {
+    const offer = openOffer({ whereFrom: "SpecialAwards" }, {}, "SpecialAwards");
+    h.advance(20_000);
+    tap(h, offer, "btnNextTime");
+    expect(received()).toEqual([]);
+    openScreen(h, "EndlessStart");
+    h.step(2);
+    expect(received()).toEqual(["EndlessStart 40"]);
+    openScreen(h, "Start");
+    h.step(2);
+    expect(received()).toEqual(["EndlessStart 40"]);
+  });
+
   it("claimed, stamina is free until the game restarts and the count-down ends", () => {
     const offer = openOffer({ whereFrom: "SpecialAwards" });
     tap(h, offer, "btnTry");
@@ -76,7 +89,7 @@ describe("count-down offer: claim and dismissal", () => {
     const offer = openOffer(
       { whereFrom: "EndLessSettle", type: 102, skin: 1 },
       { storage: { "Diamond/num": "10", "Stamina/num": "20" } },
-      "EndlessStart",
+      "EndLessSettle",
     );
     expect(offer.getVar<Label>("lbTitle")!.text).toBe("超级大奖");
     expect([offer.getVar("boxNum")!.visible, offer.getVar("boxSuperReward")!.visible]).toEqual([false, true]);
@@ -93,7 +106,7 @@ describe("count-down offer: claim and dismissal", () => {
   });
 
   it("dismissing the grand prize carries its seconds to the endless home screen", () => {
-    const offer = openOffer({ whereFrom: "EndLessSettle" }, {}, "EndlessStart");
+    const offer = openOffer({ whereFrom: "EndLessSettle" }, {}, "EndLessSettle");
     h.advance(5000);
     tap(h, offer, "btnNextTime");
     waitForScreen(h, "EndlessStart");
@@ -105,7 +118,7 @@ describe("count-down offer: claim and dismissal", () => {
     const offer = openOffer(
       { whereFrom: "EndLessSettle" },
       { bytedance: { videoWatchMs: 8000 }, storage: { "Diamond/num": "0" } },
-      "EndlessStart",
+      "EndLessSettle",
     );
     h.advance(55_000);
     tap(h, offer, "btnTry");
@@ -117,7 +130,7 @@ describe("count-down offer: claim and dismissal", () => {
     await hostAnswers(h, 10);
     expect(GameData.Skin.checkCompeletByID(212)).toBe(true);
     expect(h.storage.getItem("Diamond/num")).toBe("50");
-    expect([isOpen("Start"), OrvScene.sceneControl.get("EndlessStart")?.destroyed]).toEqual([true, true]);
+    expect([isOpen("Start"), OrvScene.sceneControl.has("EndlessStart")]).toEqual([true, false]);
     expect(received()).toEqual([]);
   });
 
@@ -125,7 +138,7 @@ describe("count-down offer: claim and dismissal", () => {
     const offer = openOffer(
       { whereFrom: "EndLessSettle" },
       { bytedance: { videoWatchMs: 3000 }, storage: { "Diamond/num": "0" } },
-      "EndlessStart",
+      "EndLessSettle",
     );
     tap(h, offer, "btnTry");
     tap(h, offer, "btnTry");

@@ -26,7 +26,7 @@ type CountDownControls = View & {
   btnNextTime: Image;
 };
 
-export interface CountDownOpenData {
+export type CountDownOpenData = {
   /** The opener; "EndLessSettle" offers the grand prize. */
   whereFrom?: string;
   /** Seconds left; none or 0 means a full minute. */
@@ -34,7 +34,7 @@ export interface CountDownOpenData {
   /** Passed by the endless settlement and not read. */
   type?: number;
   skin?: number;
-}
+};
 
 const FULL_TIME = 60;
 const GRAND_PRIZE_FROM = "EndLessSettle";

@@ -28,7 +28,8 @@ const card = (c: View) => ({
   max: shown(c, "ImgMaxLv"),
 });
 const levels = () => JSON.parse(JSON.parse(h.storage.getItem("SkillData/levelArr")!)) as number[];
-const upgradeSound = () => h.soundBackend.events.filter((e) => e.url === "Game/Sound/audio_Bling2.wav").length;
+const upgradeSound = () =>
+  h.soundBackend.events.filter((e) => e.url === "Game/Sound/audio_Bling2.wav").length;
 
 describe("skill panel", () => {
   it("draws a card per skill type from the stored levels", () => {

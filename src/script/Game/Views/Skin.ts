@@ -48,10 +48,10 @@ type SkinCell = View & {
   lbNew: Node;
 };
 
-export interface SkinOpenData {
+export type SkinOpenData = {
   /** A skin just won (an item record with at least its ID). */
   showItem?: { ID: number };
-}
+};
 
 const TAB_CHOSEN = "Game/UI/img_btn_tab_1.png";
 const TAB_OTHER = "Game/UI/img_btn_tab_2.png";

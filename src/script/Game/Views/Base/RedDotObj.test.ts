@@ -4,7 +4,8 @@ import type { View } from "../../../../engine/scene/View";
 import type { HeadlessEngine } from "../../../../engine/testing/harness";
 import type { List } from "../../../../engine/ui/List";
 import * as OrvEvent from "../../../../framework/core/OrvEvent";
-import { openScreen } from "../../../../framework/testing/screens";
+import * as OrvScene from "../../../../framework/core/OrvScene";
+import { openScreen, waitForScreen } from "../../../../framework/testing/screens";
 import * as GameData from "../../../../game/model/GameData";
 import { SkillType } from "../../../../game/model/GameEnum";
 import { bootCollection } from "../testing/collectionRig";
@@ -32,21 +33,33 @@ const skillCards = (home: View) =>
   (home.getVar("SkillUpgradeObj") as View).getVar<List>("list")!.cells as View[];
 
 describe("red dots", () => {
-  it("show nothing until the first hint", () => {
-    const home = openHome();
-    expect(["btnSkin", "btnCheckIn", "btnLuckyWheel"].map((b) => badgeOf(home.getVar(b)!).visible)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+  it("show nothing until the first hint, which the currency bars send when the screen has opened", () => {
+    h = bootCollection({ startTime: MARCH_5 });
+    OrvScene.openScene("Start");
+    const home = OrvScene.sceneControl.get("Start")!;
+    const badges = () =>
+      ["btnSkin", "btnCheckIn", "btnLuckyWheel"].map((b) => badgeOf(home.getVar(b)!).visible);
+    expect(badges()).toEqual([false, false, false]);
+    waitForScreen(h, "Start");
+    expect(badges()).toEqual([true, true, true]);
   });
 
   it.each<[string, string, Record<string, string>, boolean]>([
     ["btnSkin", "a video skin is left", {}, true],
     ["btnCheckIn", "today's check-in is open", {}, true],
-    ["btnCheckIn", "claimed today", { "CheckInData/lastDate": "5", "CheckInData/lastDateYMD": "20260305" }, false],
+    [
+      "btnCheckIn",
+      "claimed today",
+      { "CheckInData/lastDate": "5", "CheckInData/lastDateYMD": "20260305" },
+      false,
+    ],
     ["btnLuckyWheel", "no spin yet", {}, true],
-    ["btnLuckyWheel", "spun today", { "LuckyWheelData/lastDate": "5", "LuckyWheelData/lastDateYMD": "20260305" }, false],
+    [
+      "btnLuckyWheel",
+      "spun today",
+      { "LuckyWheelData/lastDate": "5", "LuckyWheelData/lastDateYMD": "20260305" },
+      false,
+    ],
   ])("on %s: %s → %s", (holder, _case, storage, shown) => {
     const home = openHome(storage);
     hint();

@@ -12,10 +12,17 @@ import * as GameData from "../../../../game/model/GameData";
 import { loadDataFiles } from "../../../../game/model/testSupport";
 import { RedDotObj } from "../Base/RedDotObj";
 import { SkillUpgradeObj } from "../SkillUpgradeObj";
-import { HomeFixture, homeFixtureFiles, homeRecords } from "./homeFixture";
+import {
+  fixtureFiles,
+  HOME_SCREENS,
+  HomeFixture,
+  homeRecords,
+  OPENER_SCREENS,
+  OpenerFixture,
+} from "./homeFixture";
 
 export interface RigOptions {
-  /** Screens by name beside the two stand-in home screens. */
+  /** Screens by name beside the stand-ins. */
   screens?: SceneScriptMap;
   /** On a scripted ByteDance host (videos take `videoWatchMs`); otherwise no host, videos pay at once. */
   bytedance?: Partial<ByteDanceScript>;
@@ -32,14 +39,20 @@ const PRELOADED = [
   "Views/Base/GameManagerRenderObj.json",
 ];
 
+/** Stand-ins for the home screens and for the screens that open the count-down offer. */
+const STAND_INS: SceneScriptMap = Object.fromEntries([
+  ...HOME_SCREENS.map((n) => [n, HomeFixture]),
+  ...OPENER_SCREENS.map((n) => [n, OpenerFixture]),
+]);
+
 export function bootCollection(options: RigOptions = {}): HeadlessEngine {
   homeRecords.length = 0;
   const h = createHeadlessEngine({
     storage: options.storage,
     startTime: options.startTime,
     host: options.bytedance ? createFakeHost("bytedance", { bytedance: options.bytedance }) : null,
-    files: homeFixtureFiles(),
-    plugins: [screenPlugin({ sceneScript: { Start: HomeFixture, EndlessStart: HomeFixture, ...options.screens } })],
+    files: fixtureFiles(),
+    plugins: [screenPlugin({ sceneScript: { ...STAND_INS, ...options.screens } })],
   });
   if (options.bytedance) rolu.init();
   regClass("script/Game/Views/Base/RedDotObj", RedDotObj);

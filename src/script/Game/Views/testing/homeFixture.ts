@@ -14,11 +14,15 @@ export class HomeFixture extends OrvScene.SceneBase {
   }
 }
 
-const badge = { type: "View", runtime: "script/Game/Views/Base/RedDotObj", source: "Views/Base/RedDotObj.json" };
-const button = (name: string, x: number) => ({
+const badge = {
+  type: "View",
+  runtime: "script/Game/Views/Base/RedDotObj",
+  source: "Views/Base/RedDotObj.json",
+};
+const button = (name: string, icon: string, x: number) => ({
   type: "Image",
   var: name,
-  props: { skin: "Game/UI/img_home_btn_pifu.png", x, y: 300, width: 120, height: 120 },
+  props: { skin: `Game/UI/img_home_btn_${icon}.png`, x, y: 300, width: 120, height: 120 },
   child: [{ ...badge, props: { x: 96, y: -6 } }],
 });
 
@@ -30,9 +34,9 @@ export const HOME_FIXTURE = {
     type: "View",
     props: { width: 576, height: 1024 },
     child: [
-      button("btnSkin", 20),
-      button("btnCheckIn", 160),
-      button("btnLuckyWheel", 300),
+      button("btnSkin", "pifu", 36),
+      button("btnCheckIn", "qiandao", 228),
+      button("btnLuckyWheel", "zhuanpan", 420),
       {
         type: "View",
         var: "SkillUpgradeObj",
@@ -44,7 +48,15 @@ export const HOME_FIXTURE = {
   },
 };
 
-/** The two home screens as stand-ins, at the paths the scene manager loads them from. */
-export function homeFixtureFiles(): Record<string, object> {
-  return Object.fromEntries(["Start", "EndlessStart"].map((n) => [OrvScene.scenePath(n), HOME_FIXTURE]));
+/** A stand-in for a screen that opens the offer and does not listen for its record. */
+export class OpenerFixture extends OrvScene.SceneBase {}
+
+export const HOME_SCREENS = ["Start", "EndlessStart"];
+export const OPENER_SCREENS = ["SpecialAwards", "EndLessSettle"];
+
+/** The stand-ins' files, at the paths the scene manager loads them from. */
+export function fixtureFiles(): Record<string, object> {
+  return Object.fromEntries(
+    [...HOME_SCREENS, ...OPENER_SCREENS].map((n) => [OrvScene.scenePath(n), HOME_FIXTURE]),
+  );
 }
