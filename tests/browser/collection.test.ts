@@ -1,0 +1,61 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../../tools/browser/chromium";
+import { buildTestPage, openSite, pageFaults, testPagePath, type SiteSession } from "./browserSession";
+
+const repo = resolve(import.meta.dirname, "../..");
+const outDir = join(repo, "test-output");
+const chromium = findChromium();
+// At pixel ratio 2 the stage is 576 × 1024 design pixels and the screenshot 576 × 1024 pixels.
+const VIEWPORT = { width: 288, height: 512 };
+
+// What each screenshot shows, the texts it must hold, and the controls that must stand on it.
+const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
+  ["skills", { lbLevel: "等级3", lbConsume: "400" }, ["imgBoard", "imgSkillIcon", "imgVideo", "btnSkin"]],
+  [
+    "offer",
+    { lbTitle: "限时福利", lbCountdown: /^00:4[34]$/ },
+    ["btnTry", "btnNextTime", "imgReward", "boxNum"],
+  ],
+  [
+    "grandPrize",
+    { lbTitle: "超级大奖", lbCountdown: /^00:59$/ },
+    ["btnTry", "btnNextTime", "boxSuperReward"],
+  ],
+  ["debug", { lbKey: "钻石数量", txPValue: "350" }, ["plValueView", "btnConfirm", "btnClear", "btnClose"]],
+];
+
+describe.skipIf(!chromium)(
+  "the skin collection, skill panel, count-down offer and debug panel in a real browser",
+  () => {
+    let browser: SiteSession;
+
+    beforeAll(async () => {
+      mkdirSync(outDir, { recursive: true });
+      browser = await openSite(await buildTestPage(repo, "collection"), chromium as string, VIEWPORT, 2);
+    }, 120_000);
+
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    it.each(SHOTS)(
+      "%s is drawn with its texts and controls",
+      async (show, texts, controls) => {
+        const page = await browser.context.newPage();
+        const errors = pageFaults(page);
+        await page.goto(`${browser.url}${testPagePath("collection")}?show=${show}`);
+        await page.waitForFunction(() => window.__collectionReady === true, null, { timeout: 30_000 });
+        for (const [name, want] of Object.entries(texts))
+          expect(await page.evaluate((n) => window.__engine.textOf(n), name), name).toMatch(want);
+        for (const name of controls)
+          expect(await page.evaluate((n) => window.__engine.centreOf(n), name), name).not.toBeNull();
+        await page.screenshot({ path: join(outDir, `browser-collection-${show}.png`) });
+        expect(errors).toEqual([]);
+        await page.close();
+      },
+      60_000,
+    );
+  },
+);

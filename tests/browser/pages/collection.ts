@@ -1,0 +1,103 @@
+// A page of the skin collection with its 3D preview, the skill panel and red dots on a stand-in
+// home screen, the count-down offer in both forms and the debug panel, for screenshots:
+// "?show=skin", "skinMeat", "skills", "offer", "grandPrize" or "debug".
+import { bootBrowser } from "../../../src/engine/browser/boot";
+import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
+import { runtime } from "../../../src/engine/runtime";
+import { regClass } from "../../../src/engine/scene/Registry";
+import { Image } from "../../../src/engine/ui/Image";
+import * as OrvInit from "../../../src/framework/core/OrvInit";
+import * as OrvScene from "../../../src/framework/core/OrvScene";
+import { installFakeHostServices } from "../../../src/framework/testing/fakeHostServices";
+import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSettings";
+import * as GameData from "../../../src/game/model/GameData";
+import { GameRes } from "../../../src/game/model/GameRes";
+import { GameManager } from "../../../src/script/Game/Views/Base/GameManager";
+import { RedDotObj } from "../../../src/script/Game/Views/Base/RedDotObj";
+import { CountDownGifts } from "../../../src/script/Game/Views/CountDownGifts";
+import { SkillUpgradeObj } from "../../../src/script/Game/Views/SkillUpgradeObj";
+import { fixtureFiles, HomeFixture, OpenerFixture } from "../../../src/script/Game/Views/testing/homeFixture";
+
+declare global {
+  interface Window {
+    __collectionReady?: boolean;
+  }
+}
+
+const show = new URLSearchParams(location.search).get("show") ?? "skin";
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+const app = bootBrowser({ canvas, background: "#1b1b2a" });
+exposeOnPage(app, {});
+installFakeHostServices();
+new OrvInit.Init(
+  gameModules({
+    GameManager,
+    CountDownGifts,
+    Start: HomeFixture,
+    EndlessStart: HomeFixture,
+    EndLessSettle: OpenerFixture,
+  }),
+);
+regClass("script/Game/Views/Base/RedDotObj", RedDotObj);
+regClass("script/Game/Views/SkillUpgradeObj", SkillUpgradeObj);
+for (const [url, file] of Object.entries(fixtureFiles())) runtime.loader.cacheRes(url, file);
+
+// A player some way in: diamonds for one upgrade, the attack skill at level 3, the HP skill at the top.
+runtime.storage.setItem("Diamond/num", "350");
+runtime.storage.setItem("Stamina/num", "42");
+runtime.storage.setItem("Game/level", "3");
+runtime.storage.setJSON("SkillData/levelArr", JSON.stringify([3, 1, 20]));
+
+const CELLS = [
+  "Views/SkinRenderObj.json",
+  "Views/SkillUpgradeObj.json",
+  "Views/SkillUpgradeRenderObj.json",
+  "Views/Base/RedDotObj.json",
+  "Views/Base/GameManagerRenderObj.json",
+];
+const dataFiles = Object.values(GameRes.Json!);
+
+/** The stand-in for the 3D world the home screens lie on. */
+function backdrop(): void {
+  const bg = new Image("Init/img_bg_2x.png");
+  bg.tile = true;
+  bg.size(app.stage.width, app.stage.height);
+  app.stage.addChildAt(bg, 0);
+}
+
+function ready(afterMs: number): void {
+  runtime.timer.setTimeout(() => (window.__collectionReady = true), afterMs);
+}
+
+function overHome(home: string, open: () => void, readyMs: number): void {
+  OrvScene.openScene(home);
+  runtime.timer.setTimeout(open, 300);
+  ready(300 + readyMs);
+}
+
+const urls = dataFiles.map((d) => `GameData/${d.url}.json`);
+runtime.loader.load([...urls, ...HUD_SCENES, ...CELLS], () => {
+  dataFiles.forEach((d, i) => {
+    d.dataArr = (runtime.loader.getRes(urls[i]) as { RECORDS: unknown[] }).RECORDS;
+    d.instance = d.dataArr;
+  });
+  new GameData.init();
+  backdrop();
+  if (show === "skills") {
+    OrvScene.openScene("Start");
+    ready(900);
+  } else if (show === "offer")
+    overHome(
+      "Start",
+      () => OrvScene.openOverlayScene("CountDownGifts", { whereFrom: "Start", time: 45 }),
+      1400,
+    );
+  else if (show === "grandPrize")
+    overHome(
+      "EndLessSettle",
+      () => OrvScene.openOverlayScene("CountDownGifts", { whereFrom: "EndLessSettle" }),
+      1200,
+    );
+  else if (show === "debug") overHome("Start", () => OrvScene.openOverlayScene("GameManager"), 600);
+});
+app.start();
