@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
 import { buildTestPage, openSite, pageFaults, testPagePath, type SiteSession } from "./browserSession";
@@ -26,6 +27,20 @@ const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
   ["debug", { lbKey: "钻石数量", txPValue: "350" }, ["plValueView", "btnConfirm", "btnClear", "btnClose"]],
 ];
 
+/** A real press on the "GM" button, then the panel's opening fade. */
+async function pressGmButton(page: Page): Promise<void> {
+  const at = await page.evaluate(() => {
+    const centre = (window.__engine.extras as { gmButton(): { x: number; y: number } | null }).gmButton();
+    return centre && window.__engine.stageToClient(centre.x, centre.y);
+  });
+  expect(at).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+  await page.waitForFunction(() => window.__engine.centreOf("plValueView") !== null, null, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(400);
+}
+
 describe.skipIf(!chromium)(
   "the skin collection, skill panel, count-down offer and debug panel in a real browser",
   () => {
@@ -47,6 +62,7 @@ describe.skipIf(!chromium)(
         const errors = pageFaults(page);
         await page.goto(`${browser.url}${testPagePath("collection")}?show=${show}`);
         await page.waitForFunction(() => window.__collectionReady === true, null, { timeout: 30_000 });
+        if (show === "debug") await pressGmButton(page);
         for (const [name, want] of Object.entries(texts))
           expect(await page.evaluate((n) => window.__engine.textOf(n), name), name).toMatch(want);
         for (const name of controls)

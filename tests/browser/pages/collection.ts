@@ -1,11 +1,13 @@
 // A page of the skin collection with its 3D preview, the skill panel and red dots on a stand-in
 // home screen, the count-down offer in both forms and the debug panel, for screenshots:
-// "?show=skin", "skinMeat", "skills", "offer", "grandPrize" or "debug".
+// "?show=skin", "skinMeat", "skills", "offer", "grandPrize" or "debug" (the "GM" button shows; the
+// test presses it).
 import { bootBrowser } from "../../../src/engine/browser/boot";
 import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
 import { runtime } from "../../../src/engine/runtime";
 import { regClass } from "../../../src/engine/scene/Registry";
 import { Image } from "../../../src/engine/ui/Image";
+import * as OrvCommon from "../../../src/framework/core/OrvCommon";
 import * as OrvInit from "../../../src/framework/core/OrvInit";
 import * as OrvScene from "../../../src/framework/core/OrvScene";
 import { installFakeHostServices } from "../../../src/framework/testing/fakeHostServices";
@@ -27,17 +29,27 @@ declare global {
 const show = new URLSearchParams(location.search).get("show") ?? "skin";
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const app = bootBrowser({ canvas, background: "#1b1b2a" });
-exposeOnPage(app, {});
+exposeOnPage(app, {
+  /** Where the "GM" button stands, for a real press on it. */
+  gmButton: () => {
+    const view = OrvCommon.BtnGameManager.view;
+    return view ? view.localToGlobal({ x: view.width / 2, y: view.height / 2 }) : null;
+  },
+});
 installFakeHostServices();
-new OrvInit.Init(
-  gameModules({
+new OrvInit.Init({
+  ...gameModules({
     GameManager,
     CountDownGifts,
     Start: HomeFixture,
     EndlessStart: HomeFixture,
     EndLessSettle: OpenerFixture,
   }),
-);
+  // The game shows the "GM" button on no screen; the debug shot presses it on the home screen.
+  common: [
+    { ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: show === "debug" ? ["Start"] : [] } },
+  ],
+});
 regClass("script/Game/Views/Base/RedDotObj", RedDotObj);
 regClass("script/Game/Views/SkillUpgradeObj", SkillUpgradeObj);
 for (const [url, file] of Object.entries(fixtureFiles())) runtime.loader.cacheRes(url, file);
@@ -98,6 +110,9 @@ runtime.loader.load([...urls, ...HUD_SCENES, ...CELLS], () => {
       () => OrvScene.openOverlayScene("CountDownGifts", { whereFrom: "EndLessSettle" }),
       1200,
     );
-  else if (show === "debug") overHome("Start", () => OrvScene.openOverlayScene("GameManager"), 600);
+  else if (show === "debug") {
+    OrvScene.openScene("Start");
+    ready(600);
+  }
 });
 app.start();

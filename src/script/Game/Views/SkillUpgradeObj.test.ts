@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/display/Node";
 import type { View } from "../../../engine/scene/View";
 import type { HeadlessEngine } from "../../../engine/testing/harness";
 import { tap as tapNode } from "../../../engine/testing/pointer";
-import type { Label } from "../../../engine/ui/Label";
+import { Label } from "../../../engine/ui/Label";
 import type { List } from "../../../engine/ui/List";
 import { openScreen } from "../../../framework/testing/screens";
 import { hostAnswers } from "../../../dy_rolu/testSupport";
@@ -28,6 +28,11 @@ const card = (c: View) => ({
   max: shown(c, "ImgMaxLv"),
 });
 const levels = () => JSON.parse(JSON.parse(h.storage.getItem("SkillData/levelArr")!)) as number[];
+/** The texts of the tip bands on the stage. */
+const tips = () =>
+  h.stage.children
+    .filter((n) => n.name === "CommonTips")
+    .flatMap((band) => band.children.filter((c): c is Label => c instanceof Label).map((l) => l.text));
 const upgradeSound = () =>
   h.soundBackend.events.filter((e) => e.url === "Game/Sound/audio_Bling2.wav").length;
 
@@ -48,7 +53,7 @@ describe("skill panel", () => {
     expect(levels()).toEqual([2, 1, 1]);
     expect(h.storage.getItem("Diamond/num")).toBe("50");
     expect(card(cards[SkillType.Attack])).toEqual({ level: "等级2", cost: "300", max: false });
-    expect(upgradeSound()).toBe(1);
+    expect([upgradeSound(), tips()]).toEqual([1, ["升级成功"]]);
   });
 
   it("at level 19 costs 2000 and then shows the top level; a tap there answers 等级已满", () => {
@@ -61,8 +66,7 @@ describe("skill panel", () => {
     expect(card(hp)).toEqual({ level: "等级20", cost: null, max: true });
     tapNode(h, hp.getVar("imgBoard")!);
     expect([levels(), h.storage.getItem("Diamond/num")]).toEqual([[1, 1, 20], "500"]);
-    h.step(5);
-    expect(h.stage.children.some((n) => n.name === "CommonTips")).toBe(true);
+    expect(tips()).toEqual(["升级成功", "等级已满"]);
   });
 
   it("with too few diamonds asks for a video whose reward raises the level for free", async () => {

@@ -3,8 +3,10 @@ import type { View } from "../../../../engine/scene/View";
 import type { HeadlessEngine } from "../../../../engine/testing/harness";
 import type { Label } from "../../../../engine/ui/Label";
 import type { TextInput } from "../../../../engine/ui/extra/TextInput";
+import { tap as tapNode } from "../../../../engine/testing/pointer";
+import * as OrvCommon from "../../../../framework/core/OrvCommon";
 import * as OrvScene from "../../../../framework/core/OrvScene";
-import { tap, waitForScreen } from "../../../../framework/testing/screens";
+import { openScreen, tap, waitForScreen } from "../../../../framework/testing/screens";
 import * as GameData from "../../../../game/model/GameData";
 import { bootCollection } from "../testing/collectionRig";
 import { fieldNumber, GameManager, keyFontSize } from "./GameManager";
@@ -38,9 +40,13 @@ beforeEach(() => {
   h = bootCollection({
     screens: { GameManager },
     storage: { "Diamond/num": "120", "Stamina/num": "33", "Game/level": "7", "Setting/sound": "0" },
+    // The game lists the "GM" button on no screen; here it shows on the home screen.
+    modules: { common: [{ ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: ["Start"] } }] },
   });
-  OrvScene.openOverlayScene("GameManager");
+  openScreen(h, "Start");
+  tapNode(h, OrvCommon.BtnGameManager.view!);
   panel = waitForScreen(h, "GameManager");
+  expect(panel.parent).toBe(OrvScene.commonViewParent);
 });
 afterEach(() => h.dispose());
 

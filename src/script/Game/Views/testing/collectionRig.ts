@@ -3,8 +3,10 @@
 // screens.
 import { regClass } from "../../../../engine/scene/Registry";
 import type { ByteDanceScript } from "../../../../engine/testing/fakes/bytedance";
+import { d3Plugin } from "../../../../engine/testing/d3";
 import { createFakeHost } from "../../../../engine/testing/fakes/hosts";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
+import type * as OrvInit from "../../../../framework/core/OrvInit";
 import type { SceneScriptMap } from "../../../../framework/core/OrvScene";
 import { screenPlugin } from "../../../../framework/testing/screens";
 import { rolu } from "../../../../dy_rolu/rolu";
@@ -28,6 +30,10 @@ export interface RigOptions {
   bytedance?: Partial<ByteDanceScript>;
   storage?: Record<string, string>;
   startTime?: number;
+  /** With the 3D layer, for screens that show a 3D view. */
+  d3?: boolean;
+  /** Module settings in place of the game's own. */
+  modules?: Partial<OrvInit.ModuleSettings>;
 }
 
 /** Scene files the loading screen preloads and the screens here build from the cache. */
@@ -52,7 +58,10 @@ export function bootCollection(options: RigOptions = {}): HeadlessEngine {
     startTime: options.startTime,
     host: options.bytedance ? createFakeHost("bytedance", { bytedance: options.bytedance }) : null,
     files: fixtureFiles(),
-    plugins: [screenPlugin({ sceneScript: { ...STAND_INS, ...options.screens } })],
+    plugins: [
+      ...(options.d3 ? [d3Plugin] : []),
+      screenPlugin({ sceneScript: { ...STAND_INS, ...options.screens }, modules: options.modules }),
+    ],
   });
   if (options.bytedance) rolu.init();
   regClass("script/Game/Views/Base/RedDotObj", RedDotObj);
