@@ -30,7 +30,9 @@ const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
 /** A real press on the "GM" button, then the panel's opening fade. */
 async function pressGmButton(page: Page): Promise<void> {
   const at = await page.evaluate(() => {
-    const centre = (window.__engine.extras as { gmButton(): { x: number; y: number } | null }).gmButton();
+    const centre = (
+      window.__engine.extras as unknown as { gmButton(): { x: number; y: number } | null }
+    ).gmButton();
     return centre && window.__engine.stageToClient(centre.x, centre.y);
   });
   expect(at).not.toBeNull();

@@ -22,7 +22,7 @@ import { GameEvent } from "../../../game/model/GameEvent";
 import * as GameData from "../../../game/model/GameData";
 import type { RoleRow } from "../../../game/model/rows";
 import { OrvAD } from "../../../host/OrvAD";
-import * as GameEff2D from "./GameEff2D";
+import { GameEff2D } from "./Base/GameEff2D";
 import { sendCountDownClose, type CountDownRecord } from "./countDownHandOver";
 import { GameSceneName } from "./GameSceneName";
 

@@ -11,7 +11,7 @@ import type { SceneScriptMap } from "../../../../framework/core/OrvScene";
 import { screenPlugin } from "../../../../framework/testing/screens";
 import { rolu } from "../../../../dy_rolu/rolu";
 import * as GameData from "../../../../game/model/GameData";
-import { loadDataFiles } from "../../../../game/model/testSupport";
+import { loadDataFiles } from "../../../../game/model/testing/dataFiles";
 import { RedDotObj } from "../Base/RedDotObj";
 import { SkillUpgradeObj } from "../SkillUpgradeObj";
 import {
