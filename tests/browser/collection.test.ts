@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
+import { decodePng, shareNotColour } from "./pixels";
 import { buildTestPage, openSite, pageFaults, testPagePath, type SiteSession } from "./browserSession";
 
 const repo = resolve(import.meta.dirname, "../..");
@@ -13,6 +14,8 @@ const VIEWPORT = { width: 288, height: 512 };
 
 // What each screenshot shows, the texts it must hold, and the controls that must stand on it.
 const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
+  ["skin", { lbAttribute: "初始" }, ["imgTap0", "imgTap1", "list", "btnReturn", "imgTitle"]],
+  ["skinMeat", { lbAttribute: "初始" }, ["imgTap0", "imgTap1", "list", "btnReturn", "lbNew"]],
   ["skills", { lbLevel: "等级3", lbConsume: "400" }, ["imgBoard", "imgSkillIcon", "imgVideo", "btnSkin"]],
   [
     "offer",
@@ -26,6 +29,14 @@ const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
   ],
   ["debug", { lbKey: "钻石数量", txPValue: "350" }, ["plValueView", "btnConfirm", "btnClear", "btnClose"]],
 ];
+
+/** The 3D preview's sky (the scene's clear colour) and the share of the stage's middle it does not cover: the dinosaur. */
+const PREVIEW_SKY: [number, number, number] = [204, 230, 255];
+async function previewDrawn(shot: Buffer): Promise<number> {
+  const { width, data } = await decodePng(shot);
+  const rows = data.subarray(width * 4 * 300, width * 4 * 600);
+  return shareNotColour(rows, PREVIEW_SKY, 30);
+}
 
 /** A real press on the "GM" button, then the panel's opening fade. */
 async function pressGmButton(page: Page): Promise<void> {
@@ -69,7 +80,8 @@ describe.skipIf(!chromium)(
           expect(await page.evaluate((n) => window.__engine.textOf(n), name), name).toMatch(want);
         for (const name of controls)
           expect(await page.evaluate((n) => window.__engine.centreOf(n), name), name).not.toBeNull();
-        await page.screenshot({ path: join(outDir, `browser-collection-${show}.png`) });
+        const shot = await page.screenshot({ path: join(outDir, `browser-collection-${show}.png`) });
+      if (show.startsWith("skin")) expect(await previewDrawn(shot)).toBeGreaterThan(0.15);
         expect(errors).toEqual([]);
         await page.close();
       },

@@ -13,10 +13,12 @@ import * as OrvScene from "../../../src/framework/core/OrvScene";
 import { installFakeHostServices } from "../../../src/framework/testing/fakeHostServices";
 import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSettings";
 import * as GameData from "../../../src/game/model/GameData";
-import { GameRes } from "../../../src/game/model/GameRes";
+import { GameRes, GameResCutIn } from "../../../src/game/model/GameRes";
+import type { ResDescriptor } from "../../../src/framework/core/resTable";
 import { GameManager } from "../../../src/script/Game/Views/Base/GameManager";
 import { RedDotObj } from "../../../src/script/Game/Views/Base/RedDotObj";
 import { CountDownGifts } from "../../../src/script/Game/Views/CountDownGifts";
+import { Skin } from "../../../src/script/Game/Views/Skin";
 import { SkillUpgradeObj } from "../../../src/script/Game/Views/SkillUpgradeObj";
 import { fixtureFiles, HomeFixture, OpenerFixture } from "../../../src/script/Game/Views/testing/homeFixture";
 
@@ -41,6 +43,7 @@ new OrvInit.Init({
   ...gameModules({
     GameManager,
     CountDownGifts,
+    Skin,
     Start: HomeFixture,
     EndlessStart: HomeFixture,
     EndLessSettle: OpenerFixture,
@@ -81,6 +84,30 @@ function ready(afterMs: number): void {
   runtime.timer.setTimeout(() => (window.__collectionReady = true), afterMs);
 }
 
+/** Loads descriptors of one kind into their instances, as the loading screens do; `then` once all have arrived. */
+function loadInto(list: ResDescriptor[], type: string | undefined, then: () => void): void {
+  runtime.loader.load(
+    list.map((d) => `${d.url}.glb`),
+    (all) => {
+      (all as unknown[]).forEach((res, i) => (list[i]!.instance = res ?? undefined));
+      then();
+    },
+    undefined,
+    type,
+  );
+}
+
+/** The collection opened as the loading cut-in opens it: once its 3D group has loaded. */
+function openCollection(data: Record<string, unknown>): void {
+  const group = GameResCutIn.Skin;
+  loadInto(Object.values(group.Prefab3D ?? {}), undefined, () =>
+    loadInto(Object.values(group.Scene3D ?? {}), "scene3d", () => {
+      OrvScene.openScene("Skin", null, data);
+      ready(1200);
+    }),
+  );
+}
+
 function overHome(home: string, open: () => void, readyMs: number): void {
   OrvScene.openScene(home);
   runtime.timer.setTimeout(open, 300);
@@ -94,6 +121,14 @@ runtime.loader.load([...urls, ...HUD_SCENES, ...CELLS], () => {
     d.instance = d.dataArr;
   });
   new GameData.init();
+  if (show === "skin" || show === "skinMeat") {
+    // Two skins won: the vegan one chosen for its letter, the meat one just handed over.
+    GameData.Skin.setObjCompeletByID(209);
+    GameData.Skin.setObjCompeletByID(212);
+    GameData.Skin.endBattleID_A = 209;
+    openCollection(show === "skinMeat" ? { showItem: { ID: 212 } } : {});
+    return;
+  }
   backdrop();
   if (show === "skills") {
     OrvScene.openScene("Start");
