@@ -7,6 +7,7 @@ import { Levels } from "../../../../game/run/Levels";
 import { ADGetReward } from "../ADGetReward";
 import { BeRewarded } from "../BeRewarded";
 import { CheckIn } from "../CheckIn";
+import { CountDownGifts } from "../CountDownGifts";
 import { Defeated } from "../Defeated";
 import { DialogHint } from "../DialogHint";
 import { EndLessSettle } from "../EndLessSettle";
@@ -14,9 +15,11 @@ import { EndlessStart } from "../EndlessStart";
 import { GameSceneName, sceneScriptMap } from "../GameSceneName";
 import { Lottery } from "../Lottery";
 import { LuckyWheel } from "../LuckyWheel";
+import { Skin } from "../Skin";
 import { SkinTry } from "../SkinTry";
 import { SpecialAwards } from "../SpecialAwards";
 import { Victory } from "../Victory";
+import { GameManager } from "./GameManager";
 import { Guide } from "./Guide";
 import { PreLoad } from "./PreLoad";
 import { PreLoadCutIn } from "./PreLoadCutIn";
@@ -41,6 +44,9 @@ const SCREENS = {
   LuckyWheel,
   CheckIn,
   Lottery,
+  GameManager,
+  Skin,
+  CountDownGifts,
 };
 
 const DIAMOND_SCREENS = [
