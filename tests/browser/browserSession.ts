@@ -205,18 +205,40 @@ export type PageShot = [
 /** How long the page may answer clicks (tweens, bursts) before its shot. */
 const AFTER_CLICKS_MS = 600;
 
+export interface PageShotOptions {
+  laterWork?: boolean;
+  prepare?: (page: Page, show: string) => Promise<void>;
+  check?: (shot: Buffer, show: string) => Promise<void> | void;
+}
+
+/** Fails unless each named label reads its text (a string exactly, a pattern by match) and each named control stands on the stage. */
+export async function expectShown(
+  page: Page,
+  texts: Readonly<Record<string, string | RegExp>>,
+  controls: readonly string[],
+): Promise<void> {
+  for (const [control, want] of Object.entries(texts)) {
+    const text = await page.evaluate((n) => window.__engine.textOf(n), control);
+    if (typeof want === "string") expect(text, control).toBe(want);
+    else expect(text, control).toMatch(want);
+  }
+  for (const control of controls)
+    expect(await page.evaluate((n) => window.__engine.centreOf(n), control), control).not.toBeNull();
+}
+
 /**
  * Tests of a test page's shows, one a shot, at pixel ratio 2 (the stage's 576 × 1024 design pixels
  * give a 576 × 1024 screenshot): each opens the page at its show, waits for its `__<name>Ready`
  * flag, checks the texts (a string exactly, a pattern by match) and that each control stands on the
  * stage, saves "test-output/browser-<name>-<show>.png", and fails on any fault the page reported
- * (with `laterWork`, but the lines about scene files later work brings).
+ * (with `laterWork`, but the lines about scene files later work brings). `prepare` runs once the
+ * page is ready, before the checks (a press, a drag); `check` looks at the saved screenshot.
  */
 export function describePageShots(
   title: string,
   name: string,
   shots: PageShot[],
-  options: { laterWork?: boolean } = {},
+  options: PageShotOptions = {},
 ): void {
   const repo = resolve(import.meta.dirname, "../..");
   const outDir = join(repo, "test-output");
@@ -259,14 +281,10 @@ export function describePageShots(
           await page.mouse.click(at!.x, at!.y);
         }
         if (clicks.length > 0) await page.waitForTimeout(AFTER_CLICKS_MS);
-        for (const [control, want] of Object.entries(texts)) {
-          const text = await page.evaluate((n) => window.__engine.textOf(n), control);
-          if (typeof want === "string") expect(text, control).toBe(want);
-          else expect(text, control).toMatch(want);
-        }
-        for (const control of controls)
-          expect(await page.evaluate((n) => window.__engine.centreOf(n), control), control).not.toBeNull();
-        await page.screenshot({ path: join(outDir, `browser-${name}-${show}.png`) });
+        await options.prepare?.(page, show);
+        await expectShown(page, texts, controls);
+        const shot = await page.screenshot({ path: join(outDir, `browser-${name}-${show}.png`) });
+        await options.check?.(shot, show);
         expect(faults).toEqual([]);
         await page.close();
       },

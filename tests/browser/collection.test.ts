@@ -4,7 +4,14 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../tools/browser/chromium";
 import { decodePng, shareNotColour } from "./pixels";
-import { buildTestPage, openSite, pageFaults, testPagePath, type SiteSession } from "./browserSession";
+import {
+  buildTestPage,
+  expectShown,
+  openSite,
+  pageFaults,
+  testPagePath,
+  type SiteSession,
+} from "./browserSession";
 
 const repo = resolve(import.meta.dirname, "../..");
 const outDir = join(repo, "test-output");
@@ -76,12 +83,9 @@ describe.skipIf(!chromium)(
         await page.goto(`${browser.url}${testPagePath("collection")}?show=${show}`);
         await page.waitForFunction(() => window.__collectionReady === true, null, { timeout: 30_000 });
         if (show === "debug") await pressGmButton(page);
-        for (const [name, want] of Object.entries(texts))
-          expect(await page.evaluate((n) => window.__engine.textOf(n), name), name).toMatch(want);
-        for (const name of controls)
-          expect(await page.evaluate((n) => window.__engine.centreOf(n), name), name).not.toBeNull();
+        await expectShown(page, texts, controls);
         const shot = await page.screenshot({ path: join(outDir, `browser-collection-${show}.png`) });
-      if (show.startsWith("skin")) expect(await previewDrawn(shot)).toBeGreaterThan(0.15);
+        if (show.startsWith("skin")) expect(await previewDrawn(shot)).toBeGreaterThan(0.15);
         expect(errors).toEqual([]);
         await page.close();
       },

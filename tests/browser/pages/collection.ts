@@ -3,10 +3,10 @@
 // "?show=skin", "skinMeat", "skills", "offer", "grandPrize" or "debug" (the "GM" button shows; the
 // test presses it).
 import { bootBrowser } from "../../../src/engine/browser/boot";
+import { addBackdrop } from "./backdrop";
 import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
 import { runtime } from "../../../src/engine/runtime";
 import { regClass } from "../../../src/engine/scene/Registry";
-import { Image } from "../../../src/engine/ui/Image";
 import * as OrvCommon from "../../../src/framework/core/OrvCommon";
 import * as OrvInit from "../../../src/framework/core/OrvInit";
 import * as OrvScene from "../../../src/framework/core/OrvScene";
@@ -72,14 +72,6 @@ const CELLS = [
 ];
 const dataFiles = Object.values(GameRes.Json!);
 
-/** The stand-in for the 3D world the home screens lie on. */
-function backdrop(): void {
-  const bg = new Image("Init/img_bg_2x.png");
-  bg.tile = true;
-  bg.size(app.stage.width, app.stage.height);
-  app.stage.addChildAt(bg, 0);
-}
-
 function ready(afterMs: number): void {
   runtime.timer.setTimeout(() => (window.__collectionReady = true), afterMs);
 }
@@ -129,7 +121,7 @@ runtime.loader.load([...urls, ...HUD_SCENES, ...CELLS], () => {
     openCollection(show === "skinMeat" ? { showItem: { ID: 212 } } : {});
     return;
   }
-  backdrop();
+  addBackdrop(app.stage);
   if (show === "skills") {
     OrvScene.openScene("Start");
     ready(900);

@@ -3,9 +3,9 @@
 // "guide" or "reward" for the tip band, the hint dialog, the guide overlay or a reward fly-in
 // with confetti on top.
 import { bootBrowser } from "../../../src/engine/browser/boot";
+import { addBackdrop } from "./backdrop";
 import { exposeOnPage } from "../../../src/engine/browser/pageHandle";
 import { runtime } from "../../../src/engine/runtime";
-import { Image } from "../../../src/engine/ui/Image";
 import * as OrvCurrency from "../../../src/framework/core/OrvCurrency";
 import * as OrvDialogue from "../../../src/framework/core/OrvDialogue";
 import * as OrvGuide from "../../../src/framework/core/OrvGuide";
@@ -36,20 +36,12 @@ runtime.storage.setItem("Diamond/num", "1280");
 runtime.storage.setItem("Stamina/num", "35");
 runtime.storage.setItem("Stamina/lastAddTime", String(runtime.clock.now() - 130_000));
 
-/** The stand-in for the run's 3D view: beneath the layers, where the floating texts lie too. */
-function backdrop(): void {
-  const bg = new Image("Init/img_bg_2x.png");
-  bg.tile = true;
-  bg.size(app.stage.width, app.stage.height);
-  app.stage.addChildAt(bg, 0);
-}
-
 function ready(afterMs: number): void {
   runtime.timer.setTimeout(() => (window.__hudReady = true), afterMs);
 }
 
 runtime.loader.load([...HUD_SCENES, "Views/Base/Guide.json"], () => {
-  backdrop();
+  addBackdrop(app.stage);
   // What the screen base's HUD step does once the home screen has opened.
   for (const c of [OrvCurrency.Gold, OrvCurrency.Stamina, OrvCurrency.Diamond]) c.showInSceneCheck("Start");
   // A floating text lives one second; it is held halfway up for the picture.

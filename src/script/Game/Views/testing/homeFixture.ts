@@ -2,6 +2,7 @@
 // record from its enable on, as the home screens do, and holds the skill panel and the red dots of
 // the home-screen buttons.
 import * as OrvScene from "../../../../framework/core/OrvScene";
+import { screenFile } from "../../../../framework/testing/sceneFixtures";
 import { GameEvent } from "../../../../game/model/GameEvent";
 import type { CountDownRecord } from "../countDownHandOver";
 
@@ -27,26 +28,18 @@ const button = (name: string, icon: string, x: number) => ({
 });
 
 /** The stand-in's scene file: three buttons with their red dots and the skill panel. */
-export const HOME_FIXTURE = {
-  type: "orv-scene",
-  version: 1,
-  root: {
+export const HOME_FIXTURE = screenFile([
+  button("btnSkin", "pifu", 36),
+  button("btnCheckIn", "qiandao", 228),
+  button("btnLuckyWheel", "zhuanpan", 420),
+  {
     type: "View",
-    props: { width: 576, height: 1024 },
-    child: [
-      button("btnSkin", "pifu", 36),
-      button("btnCheckIn", "qiandao", 228),
-      button("btnLuckyWheel", "zhuanpan", 420),
-      {
-        type: "View",
-        var: "SkillUpgradeObj",
-        runtime: "script/Game/Views/SkillUpgradeObj",
-        source: "Views/SkillUpgradeObj.json",
-        props: { x: 16, y: 700 },
-      },
-    ],
+    var: "SkillUpgradeObj",
+    runtime: "script/Game/Views/SkillUpgradeObj",
+    source: "Views/SkillUpgradeObj.json",
+    props: { x: 16, y: 700 },
   },
-};
+]);
 
 /** A stand-in for a screen that opens the offer and does not listen for its record. */
 export class OpenerFixture extends OrvScene.SceneBase {}
