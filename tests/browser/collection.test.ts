@@ -45,6 +45,27 @@ async function previewDrawn(shot: Buffer): Promise<number> {
   return shareNotColour(rows, PREVIEW_SKY, 30);
 }
 
+/** A real drag of the skin list to its end, where the locked skins are. */
+async function dragList(page: Page): Promise<void> {
+  const at = await page.evaluate(() => {
+    const list = window.__engine.centreOf("list");
+    return (
+      list && [
+        window.__engine.stageToClient(list.x + 250, list.y),
+        window.__engine.stageToClient(list.x - 330, list.y),
+      ]
+    );
+  });
+  expect(at).not.toBeNull();
+  const [from, to] = at!;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+  // The spring back from past the end.
+  await page.waitForTimeout(900);
+}
+
 /** A real press on the "GM" button, then the panel's opening fade. */
 async function pressGmButton(page: Page): Promise<void> {
   const at = await page.evaluate(() => {
@@ -83,6 +104,7 @@ describe.skipIf(!chromium)(
         await page.goto(`${browser.url}${testPagePath("collection")}?show=${show}`);
         await page.waitForFunction(() => window.__collectionReady === true, null, { timeout: 30_000 });
         if (show === "debug") await pressGmButton(page);
+        if (show === "skin") await dragList(page);
         await expectShown(page, texts, controls);
         const shot = await page.screenshot({ path: join(outDir, `browser-collection-${show}.png`) });
         if (show.startsWith("skin")) expect(await previewDrawn(shot)).toBeGreaterThan(0.15);

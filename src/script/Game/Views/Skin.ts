@@ -109,6 +109,8 @@ export class Skin extends OrvScene.SceneBase<SkinOpenData> {
     this.tapIndex = VEGAN_LETTERS.includes(row.type[0] ?? "") ? 0 : 1;
     GameData.Skin.setBattleByData(row, this.rows());
     list.refresh();
+    // The skin just won stands in view.
+    list.scrollTo(this.rows().indexOf(row));
     this.preview(row.name);
   }
 
@@ -189,7 +191,11 @@ export class Skin extends OrvScene.SceneBase<SkinOpenData> {
     row.degreeNum = (row.degreeNum ?? 0) + 1;
     this.ui.boxADNum.text = videoCount(row);
     if (row.degreeNum >= row.condition) this.compelet(row);
-    else GameData.Skin.refreshAndStorage();
+    else {
+      GameData.Skin.refreshAndStorage();
+      // The cells show the count too; no list is bound to the table.
+      this.ui.list.refresh();
+    }
   }
 
   /** Unlocks the row whose videos were counted and makes it the battle skin of its letter. */
