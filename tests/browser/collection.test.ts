@@ -45,23 +45,25 @@ async function previewDrawn(shot: Buffer): Promise<number> {
   return shareNotColour(rows, PREVIEW_SKY, 30);
 }
 
-/** A real drag of the skin list to its end, where the locked skins are. */
+/** Real drags of the skin list to its end, where the locked skins are. */
 async function dragList(page: Page): Promise<void> {
   const at = await page.evaluate(() => {
     const list = window.__engine.centreOf("list");
     return (
       list && [
-        window.__engine.stageToClient(list.x + 250, list.y),
-        window.__engine.stageToClient(list.x - 330, list.y),
+        window.__engine.stageToClient(list.x + 240, list.y),
+        window.__engine.stageToClient(list.x - 60, list.y),
       ]
     );
   });
   expect(at).not.toBeNull();
   const [from, to] = at!;
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await page.mouse.up();
+  }
   // The spring back from past the end.
   await page.waitForTimeout(900);
 }

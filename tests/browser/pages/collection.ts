@@ -13,8 +13,8 @@ import * as OrvScene from "../../../src/framework/core/OrvScene";
 import { installFakeHostServices } from "../../../src/framework/testing/fakeHostServices";
 import { gameModules, HUD_SCENES } from "../../../src/framework/testing/gameSettings";
 import * as GameData from "../../../src/game/model/GameData";
+import { requestCutInGroup } from "../../../src/game/run/testing/loadRun";
 import { GameRes, GameResCutIn } from "../../../src/game/model/GameRes";
-import type { ResDescriptor } from "../../../src/framework/core/resTable";
 import { GameManager } from "../../../src/script/Game/Views/Base/GameManager";
 import { RedDotObj } from "../../../src/script/Game/Views/Base/RedDotObj";
 import { CountDownGifts } from "../../../src/script/Game/Views/CountDownGifts";
@@ -76,28 +76,12 @@ function ready(afterMs: number): void {
   runtime.timer.setTimeout(() => (window.__collectionReady = true), afterMs);
 }
 
-/** Loads descriptors of one kind into their instances, as the loading screens do; `then` once all have arrived. */
-function loadInto(list: ResDescriptor[], type: string | undefined, then: () => void): void {
-  runtime.loader.load(
-    list.map((d) => `${d.url}.glb`),
-    (all) => {
-      (all as unknown[]).forEach((res, i) => (list[i]!.instance = res ?? undefined));
-      then();
-    },
-    undefined,
-    type,
-  );
-}
-
 /** The collection opened as the loading cut-in opens it: once its 3D group has loaded. */
 function openCollection(data: Record<string, unknown>): void {
-  const group = GameResCutIn.Skin;
-  loadInto(Object.values(group.Prefab3D ?? {}), undefined, () =>
-    loadInto(Object.values(group.Scene3D ?? {}), "scene3d", () => {
-      OrvScene.openScene("Skin", null, data);
-      ready(1200);
-    }),
-  );
+  requestCutInGroup(GameResCutIn.Skin, () => {
+    OrvScene.openScene("Skin", null, data);
+    ready(1200);
+  });
 }
 
 function overHome(home: string, open: () => void, readyMs: number): void {

@@ -14,7 +14,7 @@ import * as GameData from "../../../game/model/GameData";
 import { GameResCutIn } from "../../../game/model/GameRes";
 import type { RoleRow } from "../../../game/model/rows";
 import { SkinScene } from "../../../game/run/SkinScene";
-import { loadGroup } from "../../../game/run/testing/groups";
+import { requestCutInGroup } from "../../../game/run/testing/loadRun";
 import { CountDownGifts } from "./CountDownGifts";
 import { attributeText, Skin, type SkinOpenData } from "./Skin";
 import { homeRecords } from "./testing/homeFixture";
@@ -26,7 +26,9 @@ afterEach(() => h.dispose());
 async function openSkin(options: RigOptions = {}, data?: SkinOpenData, before?: () => void): Promise<View> {
   h = bootCollection({ screens: { Skin, CountDownGifts }, d3: true, ...options });
   // What the loading cut-in loads before it opens the collection.
-  await loadGroup(h, GameResCutIn.Skin);
+  let loaded = false;
+  requestCutInGroup(GameResCutIn.Skin, () => (loaded = true));
+  await h.runUntilAsync(() => loaded, { maxMs: 60_000 });
   before?.();
   return openScreen(h, "Skin", data);
 }
