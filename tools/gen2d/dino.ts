@@ -23,6 +23,11 @@ export interface DinoLook {
   feathers?: boolean;
   stripes?: boolean;
   cracks?: boolean;
+  /** Colour of the stripes or cracks (default: the accent, or glowing orange for cracks). */
+  marks?: string;
+  spots?: boolean;
+  /** The hatchling's cap of shell. */
+  eggshell?: boolean;
   angry?: boolean;
 }
 
@@ -260,8 +265,16 @@ function details(g: G, s: DinoLook, b: Body): void {
     ellipse(g, 61, 60, 7, 3.4, 0.7);
     fillStroke(g, shade(s.body, -0.08), C.outline, 2);
   }
-  if (s.stripes) {
+  if (s.spots) {
     g.fillStyle = s.accent;
+    for (let i = 0; i < 4; i++) {
+      const [x, y] = b.backLine(0.2 + i * 0.18);
+      circle(g, x, y + 9 + (i % 2) * 5, 3.4 - (i % 2) * 0.9);
+      g.fill();
+    }
+  }
+  if (s.stripes) {
+    g.fillStyle = s.marks ?? s.accent;
     for (let i = 0; i < 3; i++) {
       const [x, y] = b.backLine(0.25 + i * 0.2);
       poly(g, [
@@ -282,7 +295,7 @@ function details(g: G, s: DinoLook, b: Body): void {
     }
   }
   if (s.cracks) {
-    g.strokeStyle = "#ffb020";
+    g.strokeStyle = s.marks ?? "#ffb020";
     g.lineWidth = 3;
     g.beginPath();
     g.moveTo(30, 56);
@@ -295,6 +308,7 @@ function details(g: G, s: DinoLook, b: Body): void {
     g.lineTo(b.head[0] - 1, b.head[1]);
     g.stroke();
   }
+  if (s.eggshell) eggshell(g, b);
   // eye
   circle(g, ex, ey, 5.2);
   fillStroke(g, "#ffffff", C.outline, 1.8);
@@ -341,6 +355,28 @@ function details(g: G, s: DinoLook, b: Body): void {
   }
 }
 
+/** A piece of shell sitting on the back of the head, its broken rim zigzagging. */
+function eggshell(g: G, b: Body): void {
+  const [hx, hy, , hry] = b.head;
+  const top = hy - hry;
+  const left = hx - 19;
+  const right = hx + 9;
+  g.beginPath();
+  g.moveTo(left, top + 7);
+  g.bezierCurveTo(left - 1, top - 12, right + 1, top - 12, right, top + 5);
+  const teeth = 6;
+  for (let i = 1; i <= teeth; i++) {
+    const x = right + ((left - right) * i) / teeth;
+    const y = top + 6 + (i % 2 === 0 ? 1 : 5) + (i / teeth) * 1;
+    g.lineTo(x, y);
+  }
+  g.closePath();
+  fillStroke(g, vgrad(g, top - 8, top + 10, ["#ffffff", "#f3e6c2"]), C.outline, 2.4);
+  g.fillStyle = "rgba(255,255,255,0.85)";
+  ellipse(g, hx - 10, top - 2, 3.2, 1.8, -0.5);
+  g.fill();
+}
+
 /** Draws the dinosaur so its unit box maps onto (x, y, size, size). */
 export function drawDino(g: G, s: DinoLook, x: number, y: number, size: number): void {
   const b = s.archetype === "biped" ? bipedBody(s) : s.archetype === "quad" ? quadBody(s) : sauropodBody(s);
@@ -378,65 +414,98 @@ export interface SkinInfo {
   look: DinoLook;
 }
 
+// Colours and ornaments follow each skin's 3D model (tools/gen3d/models/dinos.ts), so a cell shows
+// the dinosaur the preview turns.
 export const SKINS: readonly SkinInfo[] = [
   {
     id: 201,
     name: "小恐龙",
-    look: { archetype: "biped", body: "#7ed957", belly: "#fff3c4", accent: "#4fae2e", backSpikes: 4 },
+    look: {
+      archetype: "biped",
+      body: "#8fd4ff",
+      belly: "#fff3c4",
+      accent: "#ffd24d",
+      bigHead: true,
+      backSpikes: 3,
+      spots: true,
+      eggshell: true,
+    },
   },
   {
     id: 202,
     name: "黑红霸王龙",
     look: {
       archetype: "biped",
-      body: "#4a3a45",
-      belly: "#e0524a",
-      accent: "#e8302a",
+      body: "#3a3340",
+      belly: "#c23a32",
+      accent: "#ff4a2f",
       bigHead: true,
       teeth: true,
-      backSpikes: 6,
+      backSpikes: 8,
       angry: true,
       stripes: true,
+      marks: "#e8402f",
     },
   },
   {
     id: 203,
     name: "肯特龙",
-    look: {
-      archetype: "quad",
-      body: "#b9d94a",
-      belly: "#fff3c4",
-      accent: "#ff9a1f",
-      plates: 6,
-      backSpikes: 0,
-    },
+    look: { archetype: "quad", body: "#5cc46a", belly: "#e9f5b8", accent: "#2f9e55", backSpikes: 7 },
   },
   {
     id: 204,
     name: "三角龙",
-    look: { archetype: "quad", body: "#5fb5f0", belly: "#fff3c4", accent: "#ff9a1f", frill: 5, horns: 3 },
+    look: {
+      archetype: "quad",
+      body: "#3fb8a0",
+      belly: "#eaf7c9",
+      accent: "#7bd66a",
+      frill: 5,
+      horns: 3,
+      spots: true,
+    },
   },
   {
     id: 205,
     name: "戟龙",
-    look: { archetype: "quad", body: "#ffb341", belly: "#fff3c4", accent: "#e0600b", frill: 8, horns: 1 },
+    look: {
+      archetype: "quad",
+      body: "#2e9e6b",
+      belly: "#f2e9a6",
+      accent: "#f2c94c",
+      frill: 8,
+      horns: 1,
+      backSpikes: 6,
+    },
   },
   {
     id: 206,
     name: "副栉龙",
-    look: { archetype: "biped", body: "#ff8a5c", belly: "#fff3c4", accent: "#a86bf0", crest: true },
+    look: {
+      archetype: "biped",
+      body: "#f08a3c",
+      belly: "#ffe0b0",
+      accent: "#c9452e",
+      crest: true,
+      teeth: true,
+      backSpikes: 4,
+      stripes: true,
+      marks: "#7a3a24",
+    },
   },
   {
     id: 207,
     name: "异龙",
     look: {
       archetype: "biped",
-      body: "#d9793b",
-      belly: "#ffe2b0",
-      accent: "#7a3e12",
+      body: "#d2452f",
+      belly: "#ffd9a0",
+      accent: "#ff9b2f",
       bigHead: true,
       teeth: true,
+      backSpikes: 8,
       stripes: true,
+      marks: "#4a1a1a",
     },
   },
   {
@@ -444,26 +513,28 @@ export const SKINS: readonly SkinInfo[] = [
     name: "迅猛龙",
     look: {
       archetype: "biped",
-      body: "#8fa7c8",
-      belly: "#f0f4ff",
-      accent: "#ff6a55",
+      body: "#e5533d",
+      belly: "#ffd7a6",
+      accent: "#ffb02e",
       feathers: true,
       teeth: true,
+      stripes: true,
+      marks: "#5a1e1e",
     },
   },
   {
     id: 209,
     name: "剑龙",
-    look: { archetype: "quad", body: "#6cc46a", belly: "#fff3c4", accent: "#ffd43b", plates: 5 },
+    look: { archetype: "quad", body: "#8ccf4a", belly: "#f4f1c2", accent: "#3a9a4a", plates: 7 },
   },
   {
     id: 210,
     name: "埃德蒙顿甲龙",
     look: {
       archetype: "quad",
-      body: "#b08a5c",
-      belly: "#f3d9a4",
-      accent: "#f5f0e6",
+      body: "#2fa9b5",
+      belly: "#d9f2d0",
+      accent: "#9be07a",
       backSpikes: 8,
       armour: true,
     },
@@ -473,9 +544,9 @@ export const SKINS: readonly SkinInfo[] = [
     name: "巨型甲龙",
     look: {
       archetype: "quad",
-      body: "#7f8fa3",
-      belly: "#e6eef7",
-      accent: "#ffd43b",
+      body: "#1f8c7a",
+      belly: "#eef0b0",
+      accent: "#f0c93a",
       backSpikes: 7,
       armour: true,
       club: true,
@@ -484,19 +555,28 @@ export const SKINS: readonly SkinInfo[] = [
   {
     id: 212,
     name: "伤齿龙",
-    look: { archetype: "biped", body: "#f2c94c", belly: "#fffbe8", accent: "#2ec4b6", feathers: true },
+    look: {
+      archetype: "biped",
+      body: "#ff9f43",
+      belly: "#fff0c8",
+      accent: "#e8582e",
+      feathers: true,
+      teeth: true,
+      spots: true,
+    },
   },
   {
     id: 213,
     name: "变异迅猛龙",
     look: {
       archetype: "biped",
-      body: "#9b5de5",
-      belly: "#e9d8ff",
-      accent: "#3dffb0",
+      body: "#b8323f",
+      belly: "#ffc58a",
+      accent: "#ffdd33",
       feathers: true,
       teeth: true,
-      stripes: true,
+      cracks: true,
+      marks: "#ff7a1a",
       angry: true,
     },
   },
@@ -505,19 +585,27 @@ export const SKINS: readonly SkinInfo[] = [
     name: "岩浆霸王龙",
     look: {
       archetype: "biped",
-      body: "#5a2f22",
-      belly: "#ff9a1f",
-      accent: "#ff5a1f",
+      body: "#5b2b1f",
+      belly: "#8a4a2a",
+      accent: "#ff8a1e",
       bigHead: true,
       teeth: true,
-      backSpikes: 6,
+      backSpikes: 7,
       cracks: true,
+      marks: "#ffa21a",
       angry: true,
     },
   },
   {
     id: 215,
     name: "腕龙",
-    look: { archetype: "sauropod", body: "#4fc3a1", belly: "#fff3c4", accent: "#2f9a7d", armour: false },
+    look: {
+      archetype: "sauropod",
+      body: "#4fae6e",
+      belly: "#e6f2bd",
+      accent: "#2c7d5a",
+      backSpikes: 5,
+      spots: true,
+    },
   },
 ];
