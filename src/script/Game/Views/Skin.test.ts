@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { View } from "../../../engine/scene/View";
 import type { FakeHostEnv } from "../../../engine/testing/fakes/hosts";
 import type { HeadlessEngine } from "../../../engine/testing/harness";
@@ -15,13 +15,17 @@ import { GameResCutIn } from "../../../game/model/GameRes";
 import type { RoleRow } from "../../../game/model/rows";
 import { SkinScene } from "../../../game/run/SkinScene";
 import { requestCutInGroup } from "../../../game/run/testing/loadRun";
+import { GameEff2D } from "./Base/GameEff2D";
 import { CountDownGifts } from "./CountDownGifts";
 import { attributeText, Skin, type SkinOpenData } from "./Skin";
 import { homeRecords } from "./testing/homeFixture";
 import { bootCollection, type RigOptions } from "./testing/collectionRig";
 
 let h: HeadlessEngine;
-afterEach(() => h.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  h.dispose();
+});
 
 async function openSkin(options: RigOptions = {}, data?: SkinOpenData, before?: () => void): Promise<View> {
   h = bootCollection({ screens: { Skin, CountDownGifts }, d3: true, ...options });
@@ -98,8 +102,13 @@ describe("skin collection: unlocking by video", () => {
     expect(storedRow(209)?.degreeNum).toBe(1);
     expect(cell(skin, 209).getVar<Label>("videoNum")!.text).toBe("(1/2)");
     expect([row(209).complete, stored("A")]).toEqual([undefined, "203"]);
+    const burst = vi.spyOn(GameEff2D, "oneFireworks3");
     tapSkin(skin, 209);
     expect([storedRow(209)?.complete, stored("A")]).toEqual([true, "209"]);
+    // The unlock bursts over the cell of the skin just won.
+    const c = cell(skin, 209);
+    const centre = skin.globalToLocal(c.localToGlobal({ x: c.width / 2, y: c.height / 2 }));
+    expect(burst.mock.calls).toEqual([[skin, centre]]);
     expect(framed(skin)).toEqual([204, 205, 209]);
     expect([cell(skin, 209).getVar("imgLock")!.visible, cell(skin, 209).getVar("imgVideo")!.visible]).toEqual(
       [false, false],
