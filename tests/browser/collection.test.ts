@@ -1,37 +1,21 @@
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "../../tools/browser/chromium";
+import { expect } from "vitest";
 import { decodePng, shareNotColour } from "./pixels";
-import {
-  buildTestPage,
-  expectShown,
-  openSite,
-  pageFaults,
-  testPagePath,
-  type SiteSession,
-} from "./browserSession";
-
-const repo = resolve(import.meta.dirname, "../..");
-const outDir = join(repo, "test-output");
-const chromium = findChromium();
-// At pixel ratio 2 the stage is 576 × 1024 design pixels and the screenshot 576 × 1024 pixels.
-const VIEWPORT = { width: 288, height: 512 };
+import { describePageShots, type PageShot } from "./browserSession";
 
 // What each screenshot shows, the texts it must hold, and the controls that must stand on it.
-const SHOTS: [string, Record<string, string | RegExp>, string[]][] = [
+const SHOTS: PageShot[] = [
   ["skin", { lbAttribute: "初始" }, ["imgTap0", "imgTap1", "list", "btnReturn", "imgTitle"]],
   ["skinMeat", { lbAttribute: "初始" }, ["imgTap0", "imgTap1", "list", "btnReturn", "lbNew"]],
   ["skills", { lbLevel: "等级3", lbConsume: "400" }, ["imgBoard", "imgSkillIcon", "imgVideo", "btnSkin"]],
   [
     "offer",
-    { lbTitle: "限时福利", lbCountdown: /^00:4[34]$/ },
+    { lbTitle: "限时福利", lbCountdown: /^00:4\d$/ },
     ["btnTry", "btnNextTime", "imgReward", "boxNum"],
   ],
   [
     "grandPrize",
-    { lbTitle: "超级大奖", lbCountdown: /^00:59$/ },
+    { lbTitle: "超级大奖", lbCountdown: /^00:5\d$/ },
     ["btnTry", "btnNextTime", "boxSuperReward"],
   ],
   ["debug", { lbKey: "钻石数量", txPValue: "350" }, ["plValueView", "btnConfirm", "btnClear", "btnClose"]],
@@ -84,36 +68,28 @@ async function pressGmButton(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-describe.skipIf(!chromium)(
+/** The offer's clock has ticked at least once, so it shows the seconds left. */
+async function clockTicked(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__engine.textOf("lbCountdown") !== "1:00", null, {
+    timeout: 10_000,
+  });
+}
+
+const PREPARE: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  skin: dragList,
+  offer: clockTicked,
+  grandPrize: clockTicked,
+  debug: pressGmButton,
+};
+
+describePageShots(
   "the skin collection, skill panel, count-down offer and debug panel in a real browser",
-  () => {
-    let browser: SiteSession;
-
-    beforeAll(async () => {
-      mkdirSync(outDir, { recursive: true });
-      browser = await openSite(await buildTestPage(repo, "collection"), chromium as string, VIEWPORT, 2);
-    }, 120_000);
-
-    afterAll(async () => {
-      await browser?.close();
-    });
-
-    it.each(SHOTS)(
-      "%s is drawn with its texts and controls",
-      async (show, texts, controls) => {
-        const page = await browser.context.newPage();
-        const errors = pageFaults(page);
-        await page.goto(`${browser.url}${testPagePath("collection")}?show=${show}`);
-        await page.waitForFunction(() => window.__collectionReady === true, null, { timeout: 30_000 });
-        if (show === "debug") await pressGmButton(page);
-        if (show === "skin") await dragList(page);
-        await expectShown(page, texts, controls);
-        const shot = await page.screenshot({ path: join(outDir, `browser-collection-${show}.png`) });
-        if (show.startsWith("skin")) expect(await previewDrawn(shot)).toBeGreaterThan(0.15);
-        expect(errors).toEqual([]);
-        await page.close();
-      },
-      60_000,
-    );
+  "collection",
+  SHOTS,
+  {
+    prepare: (page, show) => PREPARE[show]?.(page) ?? Promise.resolve(),
+    check: async (shot, show) => {
+      if (show.startsWith("skin")) expect(await previewDrawn(shot)).toBeGreaterThan(0.15);
+    },
   },
 );

@@ -56,7 +56,9 @@ const args = (seen: Seen[], name: string) => seen.filter((s) => s[1] === name).m
 
 describe("a common level won", { timeout: WHOLE_LEVELS_MS }, () => {
   it("runs from the swing to the chest the hit points choose and hands the reward to the reward screen", async () => {
-    const { result, seen } = await play(12, { lanes: rightFoodLanes });
+    // A seed whose chest pays a currency. The home screen's badges draw from the same source (the
+    // check-in's day-7 list is drawn at each read), so what stands on it moves the run's draws.
+    const { result, seen } = await play(12, { lanes: rightFoodLanes }, { seed: 3 });
     // The swing: the start growth is written at Start, the road moves 1000 ms later.
     const moved = first(seen, GameEvent.addMileageCur);
     const start = Math.max(...times(seen, GameEvent.updateGrowthValue).filter((t) => t < moved));

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function openSkin(options: RigOptions = {}, data?: SkinOpenData, before?: () => void): Promise<View> {
-  h = bootCollection({ screens: { Skin, CountDownGifts }, d3: true, ...options });
+  h = bootCollection({ screens: { Skin, CountDownGifts }, ...options });
   // What the loading cut-in loads before it opens the collection.
   let loaded = false;
   requestCutInGroup(GameResCutIn.Skin, () => (loaded = true));

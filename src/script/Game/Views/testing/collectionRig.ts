@@ -1,19 +1,11 @@
-// The test rig of the game's screens: the framework set up as the game sets it up, the data tables
-// built from the data files, the runtime views registered, the list cells loaded, and stand-in home
-// screens.
-import { regClass } from "../../../../engine/scene/Registry";
+// The screens rig for the skin collection, the skill panel, the offer, the red dots and the debug
+// panel: the list cells and the debug row loaded as the loading screen loads them, and stand-in
+// home and opener screens that note the count-down records they hear.
 import type { ByteDanceScript } from "../../../../engine/testing/fakes/bytedance";
-import { d3Plugin } from "../../../../engine/testing/d3";
-import { createFakeHost } from "../../../../engine/testing/fakes/hosts";
-import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
+import type { HeadlessEngine } from "../../../../engine/testing/harness";
 import type * as OrvInit from "../../../../framework/core/OrvInit";
 import type { SceneScriptMap } from "../../../../framework/core/OrvScene";
-import { screenPlugin } from "../../../../framework/testing/screens";
-import { rolu } from "../../../../dy_rolu/rolu";
-import * as GameData from "../../../../game/model/GameData";
-import { loadDataFiles } from "../../../../game/model/testing/dataFiles";
-import { RedDotObj } from "../Base/RedDotObj";
-import { SkillUpgradeObj } from "../SkillUpgradeObj";
+import { bootScreens } from "./screenRig";
 import {
   fixtureFiles,
   HOME_SCREENS,
@@ -30,8 +22,6 @@ export interface RigOptions {
   bytedance?: Partial<ByteDanceScript>;
   storage?: Record<string, string>;
   startTime?: number;
-  /** With the 3D layer, for screens that show a 3D view. */
-  d3?: boolean;
   /** Module settings in place of the game's own. */
   modules?: Partial<OrvInit.ModuleSettings>;
 }
@@ -53,21 +43,8 @@ const STAND_INS: SceneScriptMap = Object.fromEntries([
 
 export function bootCollection(options: RigOptions = {}): HeadlessEngine {
   homeRecords.length = 0;
-  const h = createHeadlessEngine({
-    storage: options.storage,
-    startTime: options.startTime,
-    host: options.bytedance ? createFakeHost("bytedance", { bytedance: options.bytedance }) : null,
-    files: fixtureFiles(),
-    plugins: [
-      ...(options.d3 ? [d3Plugin] : []),
-      screenPlugin({ sceneScript: { ...STAND_INS, ...options.screens }, modules: options.modules }),
-    ],
-  });
-  if (options.bytedance) rolu.init();
-  regClass("script/Game/Views/Base/RedDotObj", RedDotObj);
-  regClass("script/Game/Views/SkillUpgradeObj", SkillUpgradeObj);
-  loadDataFiles();
-  new GameData.init();
+  const { screens, ...rest } = options;
+  const { h } = bootScreens({ ...rest, sceneScript: { ...STAND_INS, ...screens }, files: fixtureFiles() });
   h.loader.load(PRELOADED);
   h.step();
   return h;

@@ -11,6 +11,7 @@ import { d3Plugin } from "../../../../engine/testing/d3";
 import type { FixtureContent } from "../../../../engine/testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
 import { installHostServices } from "../../../../framework/core/hostServices";
+import type * as OrvInit from "../../../../framework/core/OrvInit";
 import type * as OrvScene from "../../../../framework/core/OrvScene";
 import type { ResTable } from "../../../../framework/core/resTable";
 import { screenPlugin } from "../../../../framework/testing/screens";
@@ -32,6 +33,8 @@ export interface ScreenRigOptions {
   files?: Record<string, FixtureContent>;
   startTime?: number;
   pixelRatio?: number;
+  /** Module settings in place of the game's own. */
+  modules?: Partial<OrvInit.ModuleSettings>;
 }
 
 export interface ScreenRig {
@@ -54,7 +57,7 @@ export function bootScreens(options: ScreenRigOptions): ScreenRig {
     storage: options.bytedance ? undefined : options.storage,
     files: options.files,
     startTime: options.startTime ?? MARCH_5,
-    plugins: [screenPlugin({ sceneScript: options.sceneScript }), d3Plugin],
+    plugins: [screenPlugin({ sceneScript: options.sceneScript, modules: options.modules }), d3Plugin],
   });
   installHostServices(createHostServices());
   for (const [key, cls] of Object.entries({ ...PUBLISHER_RUNTIME_CLASSES, ...GAME_RUNTIME_CLASSES }))
