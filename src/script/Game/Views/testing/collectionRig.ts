@@ -1,11 +1,9 @@
 // The screens rig for the skin collection, the skill panel, the offer, the red dots and the debug
 // panel: the list cells and the debug row loaded as the loading screen loads them, and stand-in
 // home and opener screens that note the count-down records they hear.
-import type { ByteDanceScript } from "../../../../engine/testing/fakes/bytedance";
 import type { HeadlessEngine } from "../../../../engine/testing/harness";
-import type * as OrvInit from "../../../../framework/core/OrvInit";
 import type { SceneScriptMap } from "../../../../framework/core/OrvScene";
-import { bootScreens } from "./screenRig";
+import { bootScreens, type ScreenRigOptions } from "./screenRig";
 import {
   fixtureFiles,
   HOME_SCREENS,
@@ -15,15 +13,9 @@ import {
   OpenerFixture,
 } from "./homeFixture";
 
-export interface RigOptions {
+export interface RigOptions extends Omit<ScreenRigOptions, "sceneScript" | "files"> {
   /** Screens by name beside the stand-ins. */
   screens?: SceneScriptMap;
-  /** On a scripted ByteDance host (videos take `videoWatchMs`); otherwise no host, videos pay at once. */
-  bytedance?: Partial<ByteDanceScript>;
-  storage?: Record<string, string>;
-  startTime?: number;
-  /** Module settings in place of the game's own. */
-  modules?: Partial<OrvInit.ModuleSettings>;
 }
 
 /** Scene files the loading screen preloads and the screens here build from the cache. */
