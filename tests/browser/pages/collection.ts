@@ -16,10 +16,9 @@ import * as GameData from "../../../src/game/model/GameData";
 import { requestCutInGroup } from "../../../src/game/run/testing/loadRun";
 import { GameRes, GameResCutIn } from "../../../src/game/model/GameRes";
 import { GameManager } from "../../../src/script/Game/Views/Base/GameManager";
-import { RedDotObj } from "../../../src/script/Game/Views/Base/RedDotObj";
 import { CountDownGifts } from "../../../src/script/Game/Views/CountDownGifts";
 import { Skin } from "../../../src/script/Game/Views/Skin";
-import { SkillUpgradeObj } from "../../../src/script/Game/Views/SkillUpgradeObj";
+import { GAME_RUNTIME_CLASSES } from "../../../src/script/Game/Views/runtimeClasses";
 import { fixtureFiles, HomeFixture, OpenerFixture } from "../../../src/script/Game/Views/testing/homeFixture";
 
 declare global {
@@ -53,8 +52,7 @@ new OrvInit.Init({
     { ReturnBtn: { appearScene: [] }, BtnGameManager: { appearScene: show === "debug" ? ["Start"] : [] } },
   ],
 });
-regClass("script/Game/Views/Base/RedDotObj", RedDotObj);
-regClass("script/Game/Views/SkillUpgradeObj", SkillUpgradeObj);
+for (const [key, cls] of Object.entries(GAME_RUNTIME_CLASSES)) regClass(key, cls);
 for (const [url, file] of Object.entries(fixtureFiles())) runtime.loader.cacheRes(url, file);
 
 // A player some way in: diamonds for one upgrade, the attack skill at level 3, the HP skill at the top.
