@@ -16,6 +16,7 @@ import type { RoleRow } from "../../../game/model/rows";
 import { SkinScene } from "../../../game/run/SkinScene";
 import { requestCutInGroup } from "../../../game/run/testing/loadRun";
 import { GameEff2D } from "./Base/GameEff2D";
+import { Start } from "./Base/Start";
 import { CountDownGifts } from "./CountDownGifts";
 import { attributeText, Skin, type SkinOpenData } from "./Skin";
 import { homeRecords } from "./testing/homeFixture";
@@ -200,5 +201,23 @@ describe("skin collection: opened with a skin just won, and leaving", () => {
     waitForScreen(h, home);
     h.step(2);
     expect(homeRecords.map((r) => `${r.home} ${r.record.time}`)).toEqual([`${home} 50`]);
+  });
+
+  it("the real home screen shows the seconds left on its count-down button, and reopens the offer with them", async () => {
+    // Past the first level, where no guide mask covers the home screen.
+    const skin = await openSkin({ screens: { Skin, CountDownGifts, Start }, storage: { "Game/level": "3" } });
+    OrvScene.openOverlayScene("CountDownGifts", { whereFrom: "SpecialAward" });
+    const offer = waitForScreen(h, "CountDownGifts");
+    h.advance(10_000);
+    tap(h, offer, "btnNextTime");
+    h.advance(400);
+    tap(h, skin, "btnReturn");
+    const home = waitForScreen(h, "Start");
+    h.step(2);
+    expect(home.getVar("btnCountdown")!.visible).toBe(true);
+    h.advance(5000);
+    tap(h, home, "btnCountdown");
+    const again = waitForScreen(h, "CountDownGifts");
+    expect(OrvScene.scriptOf(again)?.openData).toMatchObject({ whereFrom: "SpecialAward", time: 45 });
   });
 });

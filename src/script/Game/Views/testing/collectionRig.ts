@@ -36,7 +36,12 @@ const STAND_INS: SceneScriptMap = Object.fromEntries([
 export function bootCollection(options: RigOptions = {}): HeadlessEngine {
   homeRecords.length = 0;
   const { screens, ...rest } = options;
-  const { h } = bootScreens({ ...rest, sceneScript: { ...STAND_INS, ...screens }, files: fixtureFiles() });
+  // A screen given by name replaces its stand-in, and loads its own scene file.
+  const { h } = bootScreens({
+    ...rest,
+    sceneScript: { ...STAND_INS, ...screens },
+    files: fixtureFiles(Object.keys(screens ?? {})),
+  });
   h.loader.load(PRELOADED);
   h.step();
   return h;

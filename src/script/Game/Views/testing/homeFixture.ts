@@ -47,9 +47,11 @@ export class OpenerFixture extends OrvScene.SceneBase {}
 export const HOME_SCREENS = ["Start", "EndlessStart"];
 export const OPENER_SCREENS = ["SpecialAwards", "EndLessSettle"];
 
-/** The stand-ins' files, at the paths the scene manager loads them from. */
-export function fixtureFiles(): Record<string, object> {
+/** The stand-ins' files, at the paths the scene manager loads them from; none for the screens left out. */
+export function fixtureFiles(except: readonly string[] = []): Record<string, object> {
   return Object.fromEntries(
-    [...HOME_SCREENS, ...OPENER_SCREENS].map((n) => [OrvScene.scenePath(n), HOME_FIXTURE]),
+    [...HOME_SCREENS, ...OPENER_SCREENS]
+      .filter((n) => !except.includes(n))
+      .map((n) => [OrvScene.scenePath(n), HOME_FIXTURE]),
   );
 }
