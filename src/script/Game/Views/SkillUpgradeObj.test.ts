@@ -3,12 +3,13 @@ import type { Node } from "../../../engine/display/Node";
 import type { View } from "../../../engine/scene/View";
 import type { HeadlessEngine } from "../../../engine/testing/harness";
 import { tap as tapNode } from "../../../engine/testing/pointer";
-import { Label } from "../../../engine/ui/Label";
+import type { Label } from "../../../engine/ui/Label";
 import type { List } from "../../../engine/ui/List";
 import { openScreen } from "../../../framework/testing/screens";
 import { hostAnswers } from "../../../dy_rolu/testSupport";
 import { SkillType } from "../../../game/model/GameEnum";
 import { bootCollection, type RigOptions } from "./testing/collectionRig";
+import { tipsShown } from "./testing/screenRig";
 
 let h: HeadlessEngine;
 afterEach(() => h.dispose());
@@ -28,11 +29,7 @@ const card = (c: View) => ({
   max: shown(c, "ImgMaxLv"),
 });
 const levels = () => JSON.parse(JSON.parse(h.storage.getItem("SkillData/levelArr")!)) as number[];
-/** The texts of the tip bands on the stage. */
-const tips = () =>
-  h.stage.children
-    .filter((n) => n.name === "CommonTips")
-    .flatMap((band) => band.children.filter((c): c is Label => c instanceof Label).map((l) => l.text));
+const tips = () => tipsShown(h);
 const upgradeSound = () =>
   h.soundBackend.events.filter((e) => e.url === "Game/Sound/audio_Bling2.wav").length;
 

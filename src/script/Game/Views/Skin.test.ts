@@ -187,17 +187,22 @@ describe("skin collection: opened with a skin just won, and leaving", () => {
     expect(SkinScene.ins.scene?.active).toBe(false);
   });
 
-  it.each([
-    [LevelMode.common, "Start"],
-    [LevelMode.endless, "EndlessStart"],
-  ])("in the %s mode passes an offer dismissed here to %s", async (mode, home) => {
-    const skin = await openSkin({}, undefined, () => (GameData.Level.mode = mode));
+  /** An offer opened over the collection, dismissed with 50 seconds left, then the way home. */
+  function dismissOfferAndLeave(skin: View): void {
     OrvScene.openOverlayScene("CountDownGifts", { whereFrom: "SpecialAward" });
     const offer = waitForScreen(h, "CountDownGifts");
     h.advance(10_000);
     tap(h, offer, "btnNextTime");
     h.advance(400);
     tap(h, skin, "btnReturn");
+  }
+
+  it.each([
+    [LevelMode.common, "Start"],
+    [LevelMode.endless, "EndlessStart"],
+  ])("in the %s mode passes an offer dismissed here to %s", async (mode, home) => {
+    const skin = await openSkin({}, undefined, () => (GameData.Level.mode = mode));
+    dismissOfferAndLeave(skin);
     waitForScreen(h, home);
     h.step(2);
     expect(homeRecords.map((r) => `${r.home} ${r.record.time}`)).toEqual([`${home} 50`]);
@@ -206,12 +211,7 @@ describe("skin collection: opened with a skin just won, and leaving", () => {
   it("the real home screen shows the seconds left on its count-down button, and reopens the offer with them", async () => {
     // Past the first level, where no guide mask covers the home screen.
     const skin = await openSkin({ screens: { Skin, CountDownGifts, Start }, storage: { "Game/level": "3" } });
-    OrvScene.openOverlayScene("CountDownGifts", { whereFrom: "SpecialAward" });
-    const offer = waitForScreen(h, "CountDownGifts");
-    h.advance(10_000);
-    tap(h, offer, "btnNextTime");
-    h.advance(400);
-    tap(h, skin, "btnReturn");
+    dismissOfferAndLeave(skin);
     const home = waitForScreen(h, "Start");
     h.step(2);
     expect(home.getVar("btnCountdown")!.visible).toBe(true);

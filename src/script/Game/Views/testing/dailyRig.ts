@@ -3,7 +3,6 @@
 // trace fixtures, so a test sees what was opened and with what, and nothing else runs.
 import type { View } from "../../../../engine/scene/View";
 import type { HeadlessEngine } from "../../../../engine/testing/harness";
-import { Label } from "../../../../engine/ui/Label";
 import * as OrvScene from "../../../../framework/core/OrvScene";
 import { screenFiles, TracedCutIn, TracedScreen } from "../../../../framework/testing/sceneFixtures";
 import { waitForScreen } from "../../../../framework/testing/screens";
@@ -11,7 +10,7 @@ import { LOTTERY_CELL } from "../LotteryRenderObj";
 import { LUCKY_WHEEL_CELL } from "../LuckyWheelRenderObj";
 import { bootScreens, type ScreenRig, type ScreenRigOptions } from "./screenRig";
 
-export { MARCH_5 } from "./screenRig";
+export { MARCH_5, tipsShown } from "./screenRig";
 export const DAY = 86_400_000;
 
 /**
@@ -45,11 +44,4 @@ export function bootDaily(options: DailyRigOptions): ScreenRig {
 export function openOverlay(h: HeadlessEngine, name: string, data?: OrvScene.OpenData): View {
   OrvScene.openOverlayScene(name, data);
   return waitForScreen(h, name);
-}
-
-/** The texts of the tip bands on the stage now. */
-export function tipsShown(h: HeadlessEngine): string[] {
-  return h.stage.children
-    .filter((c) => c.name === "CommonTips")
-    .flatMap((band) => band.children.filter((c): c is Label => c instanceof Label).map((l) => l.text));
 }

@@ -10,6 +10,7 @@ import { regClass } from "../../../../engine/scene/Registry";
 import { d3Plugin } from "../../../../engine/testing/d3";
 import type { FixtureContent } from "../../../../engine/testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../../../../engine/testing/harness";
+import { Label } from "../../../../engine/ui/Label";
 import { installHostServices } from "../../../../framework/core/hostServices";
 import type * as OrvInit from "../../../../framework/core/OrvInit";
 import type * as OrvScene from "../../../../framework/core/OrvScene";
@@ -80,4 +81,11 @@ export async function hostAnswers(h: HeadlessEngine, frames = 10): Promise<void>
     h.step(1);
     await flushPromises();
   }
+}
+
+/** The texts of the tip bands on the stage now. */
+export function tipsShown(h: HeadlessEngine): string[] {
+  return h.stage.children
+    .filter((c) => c.name === "CommonTips")
+    .flatMap((band) => band.children.filter((c): c is Label => c instanceof Label).map((l) => l.text));
 }
