@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Skeleton } from "../../engine/skeleton/Skeleton";
 import { find, skin, withDisplay } from "../../engine/testing/display";
@@ -41,29 +42,15 @@ async function noting(mod: unknown, name: string): Promise<object> {
 }
 
 const START = "Views/Base/Start.json";
-/** Every scene file of the start-up table but one, which is missing. */
+/** One scene file of the start-up table, which fails to load. */
 const MISSING_VIEW = "Base/GameManagerRenderObj";
+/** Bare stand-ins for the start-up table's scene files that no screen ships yet. */
 function viewFiles(): Record<string, object> {
   const paths = Object.values(GameRes.Views!).map((d) => `Views/${String(d.url)}.json`);
-  const own = [
-    "Views/Base/PreLoad.json",
-    "Views/Base/PreLoadCutIn.json",
-    "Views/Base/CloseBtnObj.json",
-    "Views/BeRewarded.json",
-    "Views/Lottery.json",
-    "Views/LotteryRenderObj.json",
-    "Views/CheckIn.json",
-    "Views/CheckInDay6RenderObj.json",
-    "Views/CheckInDay7RrwardRenderObj.json",
-  ];
-  return Object.fromEntries(
-    paths.filter((p) => !own.includes(p) && p !== `Views/${MISSING_VIEW}.json`).map((p) => [p, screenFile()]),
-  );
+  return Object.fromEntries(paths.filter((p) => !existsSync(`assets/${p}`)).map((p) => [p, screenFile()]));
 }
 
 let h: HeadlessEngine;
-/** The screens the cut-in opens that have no scene file of their own yet, bare. */
-const SCREENS = ["Skin"];
 
 function boot(
   options: { answer?: unknown; answerAfterMs?: number; failing?: string[] } = {},
@@ -71,10 +58,7 @@ function boot(
   built.length = 0;
   h = createHeadlessEngine({
     config: GameConfig.engineConfig(),
-    files: {
-      ...viewFiles(),
-      ...Object.fromEntries(SCREENS.map((n) => [OrvScene.scenePath(n), screenFile()])),
-    },
+    files: viewFiles(),
     plugins: [
       (harness) => {
         withDisplay(harness);
@@ -93,7 +77,7 @@ const logo = () => find(h.stage, "companyLogoBox")?.children[0] as Skeleton | un
 
 describe("the game's start-up", () => {
   it("builds the modules in order, shows the logo, loads the start-up table and opens the home screen", () => {
-    boot({ answer: {} });
+    boot({ answer: {}, failing: [`Views/${MISSING_VIEW}.json`] });
     expect(built).toEqual([
       "host type",
       "game progress",
