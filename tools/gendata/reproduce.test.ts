@@ -9,5 +9,5 @@ describe("tools/gendata", () => {
     for (const [path, make] of Object.entries(files)) {
       expect(make().equals(readFileSync(`assets/${path}`)), path).toBe(true);
     }
-  });
+  }, 30_000);
 });

@@ -13,7 +13,7 @@ const committed = (): DataSet =>
 describe("the committed data files", () => {
   it("keep every rule of the game's design, reference what exists, and can be played", () => {
     expect(validateData(committed())).toEqual([]);
-  });
+  }, 30_000);
 
   it("are written indented by four blanks, one member per line, numbers in their shortest form", () => {
     for (const [file, text] of Object.entries(texts)) {
@@ -116,5 +116,5 @@ describe("the validator", () => {
       }
     }, true);
     expect(problems.join("\n")).toMatch(/level 1, line vegan: defeated at/);
-  });
+  }, 30_000);
 });

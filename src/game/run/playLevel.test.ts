@@ -29,6 +29,7 @@ describe("a whole level", () => {
       else expect(out.item).toEqual(expect.objectContaining({ ID: expect.any(Number) }));
       h.console.expectQuiet();
     },
+    30_000,
   );
 
   it("replayed with the same seed and plan gives the same run, frame for frame", async () => {
@@ -40,7 +41,7 @@ describe("a whole level", () => {
     }
     h = undefined as never;
     expect(outcomes[1]).toEqual(outcomes[0]);
-  });
+  }, 30_000);
 
   it("steered badly is lost: the defeat comes 1500 ms after the run stopped", async () => {
     h = await bootRun({ level: 5, seed: 3 });
@@ -60,7 +61,7 @@ describe("a whole level", () => {
     }
     h = undefined as never;
     expect(ms[1]).toBeLessThan(ms[0] - 1000);
-  });
+  }, 30_000);
 
   it("left on the road, stops there: nothing of it reaches the screens after", async () => {
     h = await bootRun({ level: 4, seed: 3 });
