@@ -32,6 +32,20 @@ describe("screen helpers", () => {
     expect(taps).toBe(1);
   });
 
+  it("tap takes a control as a node too, only one on that screen", () => {
+    const start = openScreen(h, "Start");
+    const btn = start.getVar("btnGo") as Node;
+    let taps = 0;
+    btn.on("click", null, () => taps++);
+    tap(h, start, btn);
+    const elsewhere = new Node();
+    elsewhere.name = "cell";
+    elsewhere.size(100, 100);
+    OrvScene.commonViewParent?.addChild(elsewhere);
+    expect(() => tap(h, start, elsewhere)).toThrow('tap: "cell" is not on "Start"');
+    expect(taps).toBe(1);
+  });
+
   it("waitForScreen fails with the console when the screen never opens", () => {
     OrvScene.openScene("Missing");
     expect(() => waitForScreen(h, "Missing", 200)).toThrow(/screen "Missing" did not open within 200 ms/);

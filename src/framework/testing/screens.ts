@@ -77,18 +77,22 @@ function reaches(hit: Node | null, control: Node, screen: View): boolean {
 }
 
 /**
- * Taps the named control of a screen at its centre through the real hit test. Fails when the
- * control is missing or hidden, or when something else would take the tap.
+ * Taps a control of a screen, by name or as a node (a list cell, say), at its centre through the
+ * real hit test. Fails when the control is missing or hidden, or when something else would take
+ * the tap.
  */
-export function tap(h: HeadlessEngine, screen: View | string, controlName: string): void {
+export function tap(h: HeadlessEngine, screen: View | string, which: string | Node): void {
   const view = screenView(screen);
-  const control = view.getVar(controlName) ?? find(view, controlName);
-  if (!control) throw new Error(`tap: "${view.name}" has no control "${controlName}":\n${dump(view)}`);
-  if (!isShown(control)) throw new Error(`tap: "${controlName}" of "${view.name}" is not shown`);
+  const named = typeof which === "string";
+  const control = named ? (view.getVar(which) ?? find(view, which)) : which;
+  const what = named ? which : which.name || which.constructor.name;
+  if (!control) throw new Error(`tap: "${view.name}" has no control "${what}":\n${dump(view)}`);
+  if (!named && !view.isAncestorOf(control)) throw new Error(`tap: "${what}" is not on "${view.name}"`);
+  if (!isShown(control)) throw new Error(`tap: "${what}" of "${view.name}" is not shown`);
   const hit = hitAt(h, control);
   if (!reaches(hit, control, view)) {
     const by = hit ? `"${hit.name}" (${hit.constructor.name})` : "nothing";
-    throw new Error(`tap: "${controlName}" of "${view.name}" is covered by ${by}`);
+    throw new Error(`tap: "${what}" of "${view.name}" is covered by ${by}`);
   }
   tapAt(h, control);
 }
