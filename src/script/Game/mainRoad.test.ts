@@ -11,14 +11,15 @@ import * as OrvEvent from "../../framework/core/OrvEvent";
 import * as OrvScene from "../../framework/core/OrvScene";
 import { tap } from "../../framework/testing/screens";
 import * as GameData from "../../game/model/GameData";
-import { ItemType, RoleType } from "../../game/model/GameEnum";
+import { ItemType } from "../../game/model/GameEnum";
 import { GameEvent } from "../../game/model/GameEvent";
 import type { RewardItem } from "../../game/model/ItemData";
 import {
+  hazardLanes,
   levelRun,
   playOpenRun,
   rightFoodLanes,
-  seekLanes,
+  wrongFoodLanes,
   type LevelPlan,
   type LevelResult,
 } from "./testing/playLevel";
@@ -57,13 +58,6 @@ async function run(choice: "btnDirect" | "btnTry", plan: LevelPlan): Promise<Lev
   await reach("Levels");
   return playOpenRun(h, plan);
 }
-
-/** A player who runs into every stone and spoiled food of the road: growth runs out. */
-const hazardLanes: LevelPlan["lanes"] = seekLanes("Scenc_zhangai01", "FoodC01");
-
-/** A player who takes the level's wrong food: growth runs out. */
-const wrongFoodLanes: LevelPlan["lanes"] = (road) =>
-  seekLanes(GameData.Level.roletype === RoleType.meat ? "FoodA" : "FoodB")(road);
 
 describe("a common level from home to home", () => {
   it.each([

@@ -381,3 +381,11 @@ export function rightFoodLanes(road: readonly RoadItem[]): Lanes {
   const meat = GameData.Level.roletype === RoleType.meat;
   return seekLanes(meat ? "FoodB" : "FoodA", meat ? "RoadMenB" : "RoadMenA")(road);
 }
+
+/** A player who takes the level's wrong food: growth runs out on the road. */
+export function wrongFoodLanes(road: readonly RoadItem[]): Lanes {
+  return seekLanes(GameData.Level.roletype === RoleType.meat ? "FoodA" : "FoodB")(road);
+}
+
+/** A player who runs into every stone and spoiled food of the road. */
+export const hazardLanes = seekLanes("Scenc_zhangai01", "FoodC01");
