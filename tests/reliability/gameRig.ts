@@ -1,0 +1,125 @@
+// The whole game booted headless through its own start, as a player's device would start it: the
+// engine from the game's start settings, the display, 3D and pointer, fresh or given storage, the
+// publisher server's answer, optionally the fake ByteDance host and missing files. Helpers read
+// the state a reliability check looks at: the click filter, the open screens and live counts.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { Scene3D } from "../../src/engine/d3/Scene3D";
+import type { Sprite3D } from "../../src/engine/d3/Sprite3D";
+import type { ByteDanceScript, FakeByteDanceHost } from "../../src/engine/testing/fakes/bytedance";
+import { createFakeHost } from "../../src/engine/testing/fakes/hosts";
+import { recordLoads } from "../../src/engine/testing/fakes/loader";
+import { FakeStorageAdapter } from "../../src/engine/testing/fakes/storage";
+import { d3Plugin } from "../../src/engine/testing/d3";
+import { withDisplay } from "../../src/engine/testing/display";
+import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/testing/harness";
+import { absolute, EmfilterType, Filter } from "../../src/framework/core/click/Filter";
+import { GameConfig } from "../../src/framework/core/GameConfig";
+import * as OrvScene from "../../src/framework/core/OrvScene";
+import { screenFile } from "../../src/framework/testing/sceneFixtures";
+import { startGame } from "../../src/script/Game/startGame";
+
+/** The path the start-up request is answered on. */
+export const SERVER_PATH = "/XyxApi/custom";
+
+export interface GameBootOptions {
+  seed?: number;
+  startTime?: number;
+  /** Stored values at boot. */
+  storage?: Record<string, string>;
+  /** The fake ByteDance host with this script; without it no host (videos pay at once). */
+  bytedance?: Partial<ByteDanceScript>;
+  /** The publisher server's answer to the start-up request (default `{}`); a text goes as it stands. */
+  answer?: unknown;
+  answerAfterMs?: number;
+  /** Files the loader fails and sounds that cannot play, as if missing from the package. */
+  missing?: readonly string[];
+}
+
+export interface GameRig {
+  h: HeadlessEngine;
+  /** The ByteDance host, or null off the host. */
+  tt: FakeByteDanceHost | null;
+  /** The game's storage (the host's own store on the host). */
+  store: FakeStorageAdapter;
+  /** Every url asked of the loader since boot, in order. */
+  loads: string[];
+}
+
+/** Every file asked of the loader and every sound played since boot, each once, in order. */
+export function filesUsed(rig: GameRig): string[] {
+  const sounds = rig.h.soundBackend.eventsOf("play").map((e) => e.url);
+  return [...new Set([...rig.loads, ...sounds])];
+}
+
+/** Screens whose scene file has not been written yet open a plain fixture screen instead. */
+function standInScreens(): Record<string, object> {
+  return Object.fromEntries(
+    ["Start"]
+      .map((n) => OrvScene.scenePath(n))
+      .filter((path) => !existsSync(join("assets", path)))
+      .map((path) => [path, screenFile()]),
+  );
+}
+
+export function bootGame(options: GameBootOptions = {}): GameRig {
+  const env = options.bytedance
+    ? createFakeHost("bytedance", {
+        bytedance: options.bytedance,
+        storage: new FakeStorageAdapter(options.storage),
+      })
+    : createFakeHost("none");
+  let loads: string[] = [];
+  const h = createHeadlessEngine({
+    seed: options.seed ?? 1,
+    startTime: options.startTime,
+    host: env,
+    storage: options.bytedance ? undefined : options.storage,
+    config: GameConfig.engineConfig(),
+    files: standInScreens(),
+    plugins: [
+      (harness) => {
+        withDisplay(harness);
+        d3Plugin(harness);
+        loads = recordLoads(harness.loader);
+        for (const url of options.missing ?? []) {
+          harness.loader.injectFailure(url);
+          harness.soundBackend.broken.add(url);
+        }
+        harness.fakeHttp.answer(SERVER_PATH, options.answer ?? {}, 200, options.answerAfterMs ?? 0);
+        startGame();
+      },
+    ],
+  });
+  return { h, tt: env.bytedance ?? null, store: h.storageAdapter, loads };
+}
+
+export const isOpen = (name: string): boolean => OrvScene.isSceneOpen(OrvScene.sceneControl.get(name));
+
+/** Steps until the home screen has opened; false when it has not within `maxMs`. */
+export function reachStart(h: HeadlessEngine, maxMs = 20_000): boolean {
+  try {
+    h.runUntil(() => isOpen("Start"), { maxMs });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether buttons and the stage pass the click filter. */
+export function clickFilterOpen(): boolean {
+  return absolute && Filter.value === EmfilterType.all;
+}
+
+function count3D(node: Sprite3D): number {
+  let n = 1;
+  for (const c of node.children) n += count3D(c);
+  return n;
+}
+
+/** What the engine still holds, with the 3D nodes of every live 3D scene. */
+export function liveCounts(h: HeadlessEngine): Record<string, number> {
+  let nodes3d = 0;
+  for (const scene of Scene3D.all) nodes3d += count3D(scene);
+  return { ...h.engine.alive(), nodes3d };
+}

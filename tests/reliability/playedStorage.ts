@@ -1,0 +1,80 @@
+// The storage of a player who has played for a few days (last start the day before the harness's
+// clock, 2026-01-05 10:00 in Asia/Shanghai): every key the game keeps, each holding a value the
+// game itself would have written. Structured values are stored as the storage's JSON write
+// stores them, double-encoded.
+import { readFileSync } from "node:fs";
+
+const json = (v: unknown): string => JSON.stringify(JSON.stringify(v));
+
+/** Epoch ms of 2026-01-05 09:58 in Asia/Shanghai: two minutes before the harness's start. */
+const RECENT = Date.UTC(2026, 0, 5, 1, 58);
+
+/** The shipped skins, with the eight owned from the start and two won. */
+function skinRows(): string {
+  const file = JSON.parse(readFileSync("assets/GameData/Role.json", "utf8")) as {
+    RECORDS: { ID: number }[];
+  };
+  const owned = [201, 202, 203, 204, 205, 206, 207, 208, 209, 212];
+  return json(file.RECORDS.map((row) => (owned.includes(row.ID) ? { ...row, complete: true } : row)));
+}
+
+/** Each key with a valid value; the keys are every key the game stores. */
+export function playedStorage(): Record<string, string> {
+  return {
+    "Game/level": "12",
+    "Game/levelReal": "12",
+    "Game/endlessTimes": "3",
+    "Game/onlyOnceGrandPrize": "1",
+    "Login/info": json([
+      [2026, 1, 3, 6, 20, 15, 2],
+      [2026, 1, 4, 0, 9, 30, 41],
+    ]),
+    "Login/totalNum": "2",
+    "Login/todayNum": "1",
+    "Login/loginDays": "2",
+    "Login/VideoDelayType": "2",
+    "Login/VideoDelayTimes": "5000",
+    "Login/VideoDelayDate": "4",
+    "Login/VideoDelayDateYMD": "20260104",
+    "Guide/compelet": "true",
+    "Guide/stepIndex": "0",
+    "GuideData/compelet": "true",
+    "GuideData/stepNum": "3",
+    "Diamond/num": "340",
+    "Gold/num": "0",
+    "Stamina/num": "35",
+    "Stamina/lastAddTime": String(RECENT),
+    "Setting/sound": "1",
+    "Setting/bgMusic": "0",
+    "Setting/shake": "1",
+    "SkinData/arr": skinRows(),
+    "SkinData/endBattleID_A": "209",
+    "SkinData/endBattleID_B": "204",
+    "SkinData/endBattleID_C": "212",
+    "SkinData/endBattleID_D": "207",
+    "SkinData/endBattleID_E": "205",
+    "SkinData/endBattleID_F": "208",
+    "SkillData/levelArr": json([3, 2, 4]),
+    "CheckInData/num": "2",
+    "CheckInData/lastDate": "4",
+    "CheckInData/lastDateYMD": "20260104",
+    "LuckyWheelData/lastDate": "4",
+    "LuckyWheelData/lastDateYMD": "20260104",
+    "LotteryData/chestKeyNum": "2",
+    "LotteryData/LotteryState": "0",
+    "LevelData/endlessFreeNum": "1",
+    "LevelData/playEndlessNum": "2",
+    "PreLoad/openNum": "2",
+    "Start/openNum": "9",
+  };
+}
+
+/** Keys the start-up itself moves on: the start history and its counters, and the open counts. */
+export const MOVED_BY_START_UP = [
+  "Login/info",
+  "Login/totalNum",
+  "Login/todayNum",
+  "Login/loginDays",
+  "PreLoad/openNum",
+  "Start/openNum",
+];

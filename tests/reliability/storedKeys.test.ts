@@ -1,0 +1,72 @@
+// Every stored key set to garbage in turn: the game still boots to its home screen without an
+// exception, and every other key keeps the value it keeps when nothing is damaged.
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { HeadlessEngine } from "../../src/engine/testing/harness";
+import { bootGame, reachStart } from "./gameRig";
+import { MOVED_BY_START_UP, playedStorage } from "./playedStorage";
+
+/** What the publisher's server answers a player whose video delay is the daily one. */
+const ANSWER = { clearCache: 0, VRDelayedType: 2, VRDelayedTime: 5000 };
+
+/** Each kind of garbage, made from the key's valid text. */
+const GARBAGE: Record<string, (valid: string) => string> = {
+  NaN: () => "NaN",
+  "the text null": () => "null",
+  blank: () => "",
+  spaces: () => "   ",
+  "truncated JSON": (valid) =>
+    valid.startsWith('"') ? valid.slice(0, Math.ceil(valid.length / 2)) : '{"n":1',
+  "a huge number": () => "1e308",
+  "a number too big for a double": () => "9".repeat(400),
+  "a negative number": () => "-7",
+  "a fraction": () => "2.5",
+  "the wrong type: a record": () => '{"ID":201}',
+  "the wrong type: a list": () => "[1,2,3]",
+  "the wrong type: a flag": () => "true",
+  "double-encoded, of the wrong shape": () => JSON.stringify(JSON.stringify({ arr: [null, "x"] })),
+};
+
+let h: HeadlessEngine | undefined;
+afterEach(() => {
+  h?.dispose();
+  h = undefined;
+});
+
+/** The storage after a boot to the home screen from `storage`, settled. */
+function bootFrom(storage: Record<string, string>): Record<string, string> {
+  const rig = bootGame({ storage, answer: ANSWER });
+  h = rig.h;
+  expect(reachStart(rig.h), rig.h.console.describe()).toBe(true);
+  rig.h.advance(2000);
+  return rig.store.snapshot();
+}
+
+const PLAYED = playedStorage();
+const KEYS = Object.keys(PLAYED);
+
+describe("a played-in storage", () => {
+  it("boots to the home screen keeping every value but the start-up's own counters", () => {
+    const after = bootFrom(PLAYED);
+    const kept = KEYS.filter((k) => !MOVED_BY_START_UP.includes(k));
+    expect(Object.fromEntries(kept.map((k) => [k, after[k]]))).toEqual(
+      Object.fromEntries(kept.map((k) => [k, PLAYED[k]])),
+    );
+  });
+});
+
+describe.each(Object.entries(GARBAGE))("each key holding %s", (_, garbage) => {
+  let control: Record<string, string>;
+  beforeAll(() => {
+    control = bootFrom(PLAYED);
+    h!.dispose();
+    h = undefined;
+  });
+
+  it.each(KEYS)("%s: boots to the home screen, the other keys as without it", (key) => {
+    const after = bootFrom({ ...PLAYED, [key]: garbage(PLAYED[key]) });
+    // The damaged key may be reset, and an unreadable table keeps its text aside.
+    const others = (s: Record<string, string>) =>
+      Object.fromEntries(Object.entries(s).filter(([k]) => k !== key && k !== `${key}/corrupt`));
+    expect(others(after)).toEqual(others(control));
+  });
+});
