@@ -1,23 +1,19 @@
 // The whole game booted headless through its own start, as a player's device would start it: the
-// engine from the game's start settings, the display, 3D and pointer, fresh or given storage, the
-// publisher server's answer, optionally the fake ByteDance host and missing files. Helpers read
+// engine from the game's start settings, the display, 3D and pointer (the whole-level plugin),
+// fresh or given storage, the publisher server's answer, optionally the fake ByteDance host and
+// missing files. Helpers read
 // the state a reliability check looks at: the click filter, the open screens and live counts.
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import { Scene3D } from "../../src/engine/d3/Scene3D";
 import type { Sprite3D } from "../../src/engine/d3/Sprite3D";
 import type { ByteDanceScript, FakeByteDanceHost } from "../../src/engine/testing/fakes/bytedance";
 import { createFakeHost } from "../../src/engine/testing/fakes/hosts";
 import { recordLoads } from "../../src/engine/testing/fakes/loader";
 import { FakeStorageAdapter } from "../../src/engine/testing/fakes/storage";
-import { d3Plugin } from "../../src/engine/testing/d3";
-import { withDisplay } from "../../src/engine/testing/display";
 import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/testing/harness";
 import { absolute, EmfilterType, Filter } from "../../src/framework/core/click/Filter";
 import { GameConfig } from "../../src/framework/core/GameConfig";
 import * as OrvScene from "../../src/framework/core/OrvScene";
-import { screenFile } from "../../src/framework/testing/sceneFixtures";
-import { startGame } from "../../src/script/Game/startGame";
+import { levelRun, type LevelRun } from "../../src/script/Game/testing/playLevel";
 
 /** The path the start-up request is answered on. */
 export const SERVER_PATH = "/XyxApi/custom";
@@ -44,22 +40,14 @@ export interface GameRig {
   store: FakeStorageAdapter;
   /** Every url asked of the loader since boot, in order. */
   loads: string[];
+  /** A whole level (or an endless road) played from the home screen, as `levelRun` plays it. */
+  playLevel: LevelRun["playLevel"];
 }
 
 /** Every file asked of the loader and every sound played since boot, each once, in order. */
 export function filesUsed(rig: GameRig): string[] {
   const sounds = rig.h.soundBackend.eventsOf("play").map((e) => e.url);
   return [...new Set([...rig.loads, ...sounds])];
-}
-
-/** Screens whose scene file has not been written yet open a plain fixture screen instead. */
-function standInScreens(): Record<string, object> {
-  return Object.fromEntries(
-    ["Start"]
-      .map((n) => OrvScene.scenePath(n))
-      .filter((path) => !existsSync(join("assets", path)))
-      .map((path) => [path, screenFile()]),
-  );
 }
 
 export function bootGame(options: GameBootOptions = {}): GameRig {
@@ -70,40 +58,44 @@ export function bootGame(options: GameBootOptions = {}): GameRig {
       })
     : createFakeHost("none");
   let loads: string[] = [];
+  const run = levelRun();
   const h = createHeadlessEngine({
     seed: options.seed ?? 1,
     startTime: options.startTime,
     host: env,
     storage: options.bytedance ? undefined : options.storage,
     config: GameConfig.engineConfig(),
-    files: standInScreens(),
     plugins: [
       (harness) => {
-        withDisplay(harness);
-        d3Plugin(harness);
         loads = recordLoads(harness.loader);
         for (const url of options.missing ?? []) {
           harness.loader.injectFailure(url);
           harness.soundBackend.broken.add(url);
         }
         harness.fakeHttp.answer(SERVER_PATH, options.answer ?? {}, 200, options.answerAfterMs ?? 0);
-        startGame();
       },
+      run.plugin,
     ],
   });
-  return { h, tt: env.bytedance ?? null, store: h.storageAdapter, loads };
+  return { h, tt: env.bytedance ?? null, store: h.storageAdapter, loads, playLevel: run.playLevel };
 }
 
 export const isOpen = (name: string): boolean => OrvScene.isSceneOpen(OrvScene.sceneControl.get(name));
 
+/** Steps until the screen has opened; false when it has not within `maxMs` (an error a callback threw fails). */
+export function reach(h: HeadlessEngine, name: string, maxMs = 20_000): boolean {
+  try {
+    h.runUntil(() => isOpen(name), { maxMs });
+    return true;
+  } catch (err) {
+    if (err instanceof Error && err.message.startsWith("runUntil:")) return false;
+    throw err;
+  }
+}
+
 /** Steps until the home screen has opened; false when it has not within `maxMs`. */
 export function reachStart(h: HeadlessEngine, maxMs = 20_000): boolean {
-  try {
-    h.runUntil(() => isOpen("Start"), { maxMs });
-    return true;
-  } catch {
-    return false;
-  }
+  return reach(h, "Start", maxMs);
 }
 
 /** Whether buttons and the stage pass the click filter. */

@@ -1,20 +1,21 @@
-// A hundred runs one after another in one engine: what stays alive between runs (timers, tweens,
-// listeners, 2D and 3D nodes and the engine's other counts) is the same after the 100th run as
-// after the 10th. The counts after runs 1, 10 and 100 are printed as a table.
+// A hundred runs one after another in one game, each begun from the home screen and ended back
+// on it: what stays alive between runs (timers, tweens, listeners, 2D and 3D nodes and the
+// engine's other counts) is the same after the 100th run as after the 10th. The counts after
+// runs 1, 10 and 100 are printed as a table.
 import { afterEach, describe, expect, it } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
-import { LevelMode } from "../../src/game/model/GameEnum";
-import { hideRoads } from "../../src/game/run/RunWorld";
-import { playLevel, type RunPlan } from "../../src/game/run/testing/playLevel";
-import { bootRun } from "../../src/game/run/testing/runHarness";
-import { liveCounts } from "./gameRig";
+import * as OrvScene from "../../src/framework/core/OrvScene";
+import { rightFoodLanes, seekLanes, type LevelPlan } from "../../src/script/Game/testing/playLevel";
+import { bootGame, liveCounts, reachStart } from "./gameRig";
 
-/** The runs in turn: a level won, one lost, one left on the road, an endless road left. */
-const CYCLE: [level: number | undefined, plan: RunPlan][] = [
-  [3, { tapEveryMs: 200 }],
-  [5, { steer: "worst" }],
-  [8, { leaveAtMs: 6000 }],
-  [undefined, { mode: LevelMode.endless, leaveAtMs: 8000 }],
+/**
+ * The runs in turn: a level won, an endless road left, a level lost on the road. Runs 1, 10 and
+ * 100 all come first in the turn, so they are compared at the same point.
+ */
+const CYCLE: [level: number | "endless", plan: LevelPlan][] = [
+  [3, { lanes: rightFoodLanes }],
+  ["endless", { leave: 8000 }],
+  [4, { lanes: seekLanes("Scenc_zhangai01", "RoadYanJiang") }],
 ];
 const MEASURED = [1, 10, 100];
 
@@ -23,17 +24,19 @@ afterEach(() => h.dispose());
 
 describe("a hundred runs in a row", () => {
   it("leave the same things alive after the 100th run as after the 10th", async () => {
-    h = await bootRun({ seed: 5 });
+    const rig = bootGame({ seed: 5 });
+    h = rig.h;
     const table: Record<string, Record<string, number>> = {};
     for (let run = 1; run <= 100; run++) {
       const [level, plan] = CYCLE[(run - 1) % CYCLE.length];
-      playLevel(h, level, plan);
-      // Back home: the roads hidden and the run's last effects ended.
-      hideRoads();
+      const end = await rig.playLevel(level, plan);
+      // Back on the home screen as the result screens lead there, settled.
+      if (end.screen !== "Start") OrvScene.openScene("Start");
+      expect(reachStart(h)).toBe(true);
       h.advance(3000);
       if (MEASURED.includes(run)) table[`after run ${run}`] = liveCounts(h);
     }
     console.table(table);
     expect(table["after run 100"]).toEqual(table["after run 10"]);
-  }, 120_000);
+  }, 180_000);
 });
