@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
 import * as GameData from "../../src/game/model/GameData";
+import { rightFoodLanes } from "../../src/script/Game/testing/playLevel";
 import { bootGame, reachStart, SERVER_PATH, type GameBootOptions } from "./gameRig";
 import { playedStorage } from "./playedStorage";
 
@@ -89,15 +90,40 @@ describe("a malformed start-up answer changes nothing", () => {
 });
 
 describe("a readable clear", () => {
+  const PROGRESS = [
+    "Game/level",
+    "Diamond/num",
+    "SkillData/levelArr",
+    "CheckInData/num",
+    "LotteryData/chestKeyNum",
+  ];
+
   it.each([
     ["1 before the home screen shows", 1, 0],
     ['"1" after the home screen shows', "1", 6000],
-  ])("clearCache %s empties the storage and the game boots again", (_, clearCache, afterMs) => {
-    const stored = bootFrom({ answer: { clearCache }, answerAfterMs: afterMs });
-    // The skin table writes itself again from the shipped rows: the skins won are gone.
-    expect(Object.keys(stored).sort()).toEqual(["LotteryData/LotteryState", "SkinData/arr"]);
-    expect(stored["LotteryData/LotteryState"]).toBe("0");
-    expect(GameData.Skin.checkCompeletByID(209)).toBe(false);
-    expect(GameData.Skin.checkCompeletByID(208)).toBe(true);
-  });
+  ])(
+    "clearCache %s empties the storage, and the game plays on from the start",
+    async (_, clearCache, afterMs) => {
+      const fresh = bootFrom({ storage: {} });
+      h!.dispose();
+      const rig = bootGame({ storage: PLAYED, answer: { clearCache }, answerAfterMs: afterMs });
+      h = rig.h;
+      expect(reachStart(rig.h)).toBe(true);
+      rig.h.advance(12_000);
+      const stored = rig.store.snapshot();
+      expect(stored["LotteryData/LotteryState"]).toBe("0");
+      // The player's progress is gone: each value is what a fresh install holds.
+      for (const key of PROGRESS) {
+        expect(PLAYED[key], key).not.toBe(fresh[key]);
+        expect(stored[key], key).toBe(fresh[key]);
+      }
+      // The skin table writes itself again from the shipped rows: the skins won are gone.
+      expect([GameData.Skin.checkCompeletByID(209), GameData.Skin.checkCompeletByID(208)]).toEqual([
+        false,
+        true,
+      ]);
+      const first = await rig.playLevel(1, { lanes: rightFoodLanes });
+      expect(first.screen).toBe("SpecialAwards");
+    },
+  );
 });
