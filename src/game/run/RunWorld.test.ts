@@ -23,6 +23,31 @@ describe("the doorway's API", () => {
     h.console.expectQuiet("warn");
   });
 
+  it("without a loaded road scene readies nothing and starts no run, and says which scene is missing", () => {
+    h = createHeadlessEngine();
+    readyEndlessRoad();
+    readyMainRoad();
+    startRun();
+    expect(runnerIfMade()).toBe(null);
+    h.console.expectLine('RunWorld: the road scene "EndLess" is not loaded; no road to show');
+    h.console.expectLine('RunWorld: the road scene "MainScene" is not loaded; no road to show');
+    h.console.expectLine("RunWorld: no road is readied; the run does not start");
+  });
+
+  it("starts no run once the roads are hidden, until a road is readied again", async () => {
+    h = await bootRun({ level: 2 });
+    readyMainRoad();
+    hideRoads();
+    startRun();
+    h.advance(1500);
+    expect(Role.ins.runGoesOn()).toBe(false);
+    h.console.expectLine("RunWorld: no road is readied; the run does not start");
+    readyMainRoad();
+    startRun();
+    h.advance(1500);
+    expect(Role.ins.runGoesOn()).toBe(true);
+  });
+
   it("after a hide, readies the other road: the first is hidden with its units and effects, the runner moves over", async () => {
     h = await bootRun({ level: 2 });
     readyMainRoad();
