@@ -13,7 +13,10 @@ import { createHeadlessEngine, type HeadlessEngine } from "../../src/engine/test
 import { absolute, EmfilterType, Filter } from "../../src/framework/core/click/Filter";
 import { GameConfig } from "../../src/framework/core/GameConfig";
 import * as OrvScene from "../../src/framework/core/OrvScene";
+import { GameResCutIn } from "../../src/game/model/GameRes";
+import { requestCutInGroup } from "../../src/game/run/testing/loadRun";
 import { levelRun, type LevelRun } from "../../src/script/Game/testing/playLevel";
+import { gameModules } from "../../src/script/Game/Views/Base/gameModules";
 
 /** The path the start-up request is answered on. */
 export const SERVER_PATH = "/XyxApi/custom";
@@ -80,6 +83,11 @@ export function bootGame(options: GameBootOptions = {}): GameRig {
   return { h, tt: env.bytedance ?? null, store: h.storageAdapter, loads, playLevel: run.playLevel };
 }
 
+/** The screens of the game's scene map: those with a script. */
+export function registeredScreens(): string[] {
+  return Object.keys(gameModules().scene[0].sceneScript);
+}
+
 export const isOpen = (name: string): boolean => OrvScene.isSceneOpen(OrvScene.sceneControl.get(name));
 
 /** Steps until the screen has opened; false when it has not within `maxMs` (an error a callback threw fails). */
@@ -93,9 +101,27 @@ export function reach(h: HeadlessEngine, name: string, maxMs = 20_000): boolean 
   }
 }
 
+/** As `reach`, letting promise answers (3D files parsed, host answers) run between frames. */
+export async function reachAsync(h: HeadlessEngine, name: string, maxMs = 20_000): Promise<boolean> {
+  try {
+    await h.runUntilAsync(() => isOpen(name), { maxMs });
+    return true;
+  } catch (err) {
+    if (err instanceof Error && err.message.startsWith("runUntil")) return false;
+    throw err;
+  }
+}
+
 /** Steps until the home screen has opened; false when it has not within `maxMs`. */
 export function reachStart(h: HeadlessEngine, maxMs = 20_000): boolean {
   return reach(h, "Start", maxMs);
+}
+
+/** Loads the run's 3D group as the cut-in before a run loads it. */
+export async function loadRunWorld(h: HeadlessEngine): Promise<void> {
+  let loaded = false;
+  requestCutInGroup(GameResCutIn.Levels, () => (loaded = true));
+  await h.runUntilAsync(() => loaded, { maxMs: 60_000 });
 }
 
 /** Whether buttons and the stage pass the click filter. */

@@ -9,12 +9,14 @@ const json = (v: unknown): string => JSON.stringify(JSON.stringify(v));
 /** Epoch ms of 2026-01-05 09:58 in Asia/Shanghai: two minutes before the harness's start. */
 const RECENT = Date.UTC(2026, 0, 5, 1, 58);
 
-/** The shipped skins, with the eight owned from the start and two won. */
-function skinRows(): string {
+/** The eight skins owned from the start. */
+export const FIRST_SKINS = [201, 202, 203, 204, 205, 206, 207, 208];
+
+/** The shipped skins as the storage keeps them, those `owned` complete. */
+export function skinTable(owned: readonly number[]): string {
   const file = JSON.parse(readFileSync("assets/GameData/Role.json", "utf8")) as {
     RECORDS: { ID: number }[];
   };
-  const owned = [201, 202, 203, 204, 205, 206, 207, 208, 209, 212];
   return json(file.RECORDS.map((row) => (owned.includes(row.ID) ? { ...row, complete: true } : row)));
 }
 
@@ -47,7 +49,8 @@ export function playedStorage(): Record<string, string> {
     "Setting/sound": "1",
     "Setting/bgMusic": "0",
     "Setting/shake": "1",
-    "SkinData/arr": skinRows(),
+    // The first skins, and two won.
+    "SkinData/arr": skinTable([...FIRST_SKINS, 209, 212]),
     "SkinData/endBattleID_A": "209",
     "SkinData/endBattleID_B": "204",
     "SkinData/endBattleID_C": "212",

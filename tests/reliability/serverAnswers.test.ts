@@ -24,7 +24,7 @@ afterEach(() => {
   server.url = "";
 });
 
-const PLAYED = { ...playedStorage(), "LotteryData/LotteryState": "1" };
+const PLAYED: Record<string, string> = { ...playedStorage(), "LotteryData/LotteryState": "1" };
 
 function bootFrom(options: GameBootOptions): Record<string, string> {
   const rig = bootGame({ storage: PLAYED, ...options });
