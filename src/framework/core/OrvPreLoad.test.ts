@@ -3,8 +3,10 @@ import { Scene3D } from "../../engine/d3/Scene3D";
 import { Sprite3D } from "../../engine/d3/Sprite3D";
 import { Prefab2D } from "../../engine/scene/Prefab2D";
 import { Templet } from "../../engine/skeleton/Skeleton";
+import { get } from "../../engine/testing/display";
 import { recordLoads } from "../../engine/testing/fakes/loader";
 import { createHeadlessEngine, type HeadlessEngine } from "../../engine/testing/harness";
+import { tap } from "../../engine/testing/pointer";
 import { screenFile, screenFiles, trace, TracedScreen } from "../testing/sceneFixtures";
 import { screenPlugin, waitForScreen } from "../testing/screens";
 import * as OrvPreLoad from "./OrvPreLoad";
@@ -242,5 +244,18 @@ describe("OrvPreLoad: the endings", () => {
     // A plain target replaces the home screen too; an overlay sits on it.
     expect(OrvScene.sceneControl.get("Start")?.destroyed).toBe(!overlay);
     expect(skin.destroyed).toBe(false);
+  });
+
+  it("takes every press while it loads: the screen beneath gets none", () => {
+    boot();
+    OrvScene.openScene("Start");
+    const start = waitForScreen(h, "Start");
+    let pressed = 0;
+    get(start, "btnGo").on("mousedown", null, () => pressed++);
+    tap(h, get(start, "btnGo"));
+    OrvScene.openSceneAndPreLoad("Skin", false, {});
+    waitForScreen(h, "PreLoadCutIn");
+    tap(h, get(start, "btnGo"));
+    expect(pressed).toBe(1);
   });
 });

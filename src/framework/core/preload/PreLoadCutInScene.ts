@@ -7,4 +7,12 @@ export class PreLoadCutInScene<D extends object = Record<string, unknown>> exten
   get preLoadOpenName(): string {
     return manager.preLoadInfo.openName;
   }
+
+  /**
+   * The cut-in covers the screen it was asked from: a press on it reaches nothing beneath, or a
+   * second way out of that screen would replace the target while the first one loads.
+   */
+  override orvOnAwake(): void {
+    this.sceneNode?.on("mousedown", this, () => {});
+  }
 }
