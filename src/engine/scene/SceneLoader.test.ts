@@ -43,6 +43,12 @@ class ThrowingScript extends Component {
     throw new Error("broken script");
   }
 }
+/** A view class built from a file, whose awake reads a control of that file. */
+class Widget extends View {
+  override onAwake(): void {
+    events.push(`widget ${this.getVar("lbTitle")!.name}`);
+  }
+}
 class Fragile extends View {
   override get width(): number {
     return 0;
@@ -70,6 +76,7 @@ const files: Record<string, FixtureContent> = {
     child: [
       { type: "Image", var: "odd", runtime: "nope/Node" },
       { type: "View", var: "gone", source: "V/Missing.json" },
+      { type: "View", var: "widget", runtime: "test/Widget", source: "V/Missing.json" },
       { type: "Label", var: "ok", props: { text: "still here" } },
     ],
   }),
@@ -165,6 +172,7 @@ beforeEach(() => {
   regClass("test/ThrowingNode", ThrowingNode);
   regClass("test/ThrowingScript", ThrowingScript);
   regClass("test/Fragile", Fragile);
+  regClass("test/Widget", Widget);
 });
 afterEach(() => h.dispose());
 
@@ -211,11 +219,13 @@ describe("loadScene", () => {
         'Scene "V/Unknown.json": unknown runtime script "script/Nowhere", no script added',
         'Scene "V/Unknown.json": unknown runtime class "nope/Node", built as Image',
         'Scene "V/Missing.json" is not loaded',
+        'Scene "V/Unknown.json": "test/Widget" has no "V/Missing.json" to build from, built as an empty Box',
       ]),
     );
     expect(view.getComponents()).toEqual([]);
     expect(view.getVar("odd")?.constructor.name).toBe("Image");
     expect(view.getVar("gone")?.constructor.name).toBe("Box");
+    expect(view.getVar("widget")?.constructor.name).toBe("Box");
     const ok = view.getVar<Label>("ok")!;
     displayOf(h).stage.addChild(view);
     let taps = 0;

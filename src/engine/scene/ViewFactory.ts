@@ -127,6 +127,14 @@ function create(data: SceneNodeData, ctx: BuildContext): Node {
     if (node instanceof View && !node.built) {
       const file = ctx.stack.includes(data.source) ? null : cachedSceneFile(data.source);
       if (file) buildInto(node, file, data.source, ctx.stack);
+      else {
+        // The class reads the children of its file: without them it would fail on the stage.
+        runtime.log.warn(
+          `Scene "${ctx.url}": "${data.runtime}" has no "${data.source}" to build from, built as an empty Box`,
+        );
+        node.destroy();
+        node = new Box();
+      }
     } else if (!node) node = nestedView(data.source, ctx);
   }
   node ??= new ((sceneNodeType(data.type) as NodeType).cls as unknown as new () => Node)();
