@@ -6,6 +6,7 @@
 import { Scene3D } from "../../src/engine/d3/Scene3D";
 import type { Sprite3D } from "../../src/engine/d3/Sprite3D";
 import type { ByteDanceScript, FakeByteDanceHost } from "../../src/engine/testing/fakes/bytedance";
+import { flushPromises } from "../../src/engine/testing/fakes/flush";
 import { createFakeHost } from "../../src/engine/testing/fakes/hosts";
 import { recordLoads } from "../../src/engine/testing/fakes/loader";
 import { FakeStorageAdapter } from "../../src/engine/testing/fakes/storage";
@@ -17,6 +18,7 @@ import { GameResCutIn } from "../../src/game/model/GameRes";
 import { requestCutInGroup } from "../../src/game/run/testing/loadRun";
 import { levelRun, type LevelRun } from "../../src/script/Game/testing/playLevel";
 import { gameModules } from "../../src/script/Game/Views/Base/gameModules";
+import { SCREEN_NAMES } from "../../src/script/Game/Views/GameSceneName";
 
 /** The path the start-up request is answered on. */
 export const SERVER_PATH = "/XyxApi/custom";
@@ -110,6 +112,36 @@ export async function reachAsync(h: HeadlessEngine, name: string, maxMs = 20_000
     if (err instanceof Error && err.message.startsWith("runUntil")) return false;
     throw err;
   }
+}
+
+/** The game's screens open now, in the scene map's order. */
+export const openScreens = (): string[] => SCREEN_NAMES.filter(isOpen);
+
+/** Frames for `ms`, promise answers (file loads, host answers) running between them. */
+export async function settle(h: HeadlessEngine, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 16) {
+    await flushPromises();
+    h.step();
+  }
+}
+
+/**
+ * Back on the home screen, alone, from wherever the game is, as a player closes what covers it:
+ * overlays closed (one still fading in, or one a reward opens, on a later round), or home opened.
+ */
+export async function goHome(h: HeadlessEngine): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    const overlays = openScreens().filter(
+      (name) => OrvScene.scriptOf(OrvScene.sceneControl.get(name))?.isOverlay === true,
+    );
+    for (const name of overlays) OrvScene.closeOverlayScene(OrvScene.sceneControl.get(name));
+    if (!isOpen("Start")) OrvScene.openScene("Start");
+    if (!(await reachAsync(h, "Start")))
+      throw new Error(`the home screen no longer opens; open: ${openScreens().join(", ")}`);
+    await settle(h, 1500);
+    if (openScreens().join() === "Start") return;
+  }
+  throw new Error(`the home screen stays covered: ${openScreens().join(", ")}`);
 }
 
 /** Steps until the home screen has opened; false when it has not within `maxMs`. */

@@ -4,9 +4,8 @@
 // runs 1, 10 and 100 are printed as a table.
 import { afterEach, describe, expect, it } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
-import * as OrvScene from "../../src/framework/core/OrvScene";
 import { rightFoodLanes, seekLanes, type LevelPlan } from "../../src/script/Game/testing/playLevel";
-import { bootGame, liveCounts, reachStart } from "./gameRig";
+import { bootGame, goHome, liveCounts } from "./gameRig";
 
 /**
  * The runs in turn: a level won, an endless road left, a level lost on the road. Runs 1, 10 and
@@ -29,11 +28,9 @@ describe("a hundred runs in a row", () => {
     const table: Record<string, Record<string, number>> = {};
     for (let run = 1; run <= 100; run++) {
       const [level, plan] = CYCLE[(run - 1) % CYCLE.length];
-      const end = await rig.playLevel(level, plan);
-      // Back on the home screen as the result screens lead there, settled.
-      if (end.screen !== "Start") OrvScene.openScene("Start");
-      expect(reachStart(h)).toBe(true);
-      h.advance(3000);
+      await rig.playLevel(level, plan);
+      // Back on the home screen with what opened over it closed, as the player closes it.
+      await goHome(h);
       if (MEASURED.includes(run)) table[`after run ${run}`] = liveCounts(h);
     }
     console.table(table);

@@ -6,15 +6,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Random } from "../../src/engine/core/random";
 import { find } from "../../src/engine/testing/display";
 import type { ModalOutcome, VideoOutcome } from "../../src/engine/testing/fakes/bytedance";
-import { flushPromises } from "../../src/engine/testing/fakes/flush";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
 import { tap } from "../../src/engine/testing/pointer";
 import * as OrvCurrency from "../../src/framework/core/OrvCurrency";
 import * as OrvScene from "../../src/framework/core/OrvScene";
-import { SCREEN_NAMES } from "../../src/script/Game/Views/GameSceneName";
 import {
   bootGame,
+  goHome,
   isOpen,
+  openScreens,
   loadRunWorld,
   reachAsync,
   reachStart,
@@ -60,34 +60,8 @@ function boot(): GameRig {
   return rig;
 }
 
-/** Back on the home screen from wherever the monkey left the game: overlays closed, or home opened. */
-async function home(rig: GameRig): Promise<void> {
-  // An overlay still fading in, or one a reward opens, is closed on a later round.
-  for (let round = 0; round < 5; round++) {
-    const overlays = openScreens().filter((name) => {
-      const view = OrvScene.sceneControl.get(name);
-      return OrvScene.scriptOf(view)?.isOverlay === true;
-    });
-    for (const name of overlays) OrvScene.closeOverlayScene(OrvScene.sceneControl.get(name));
-    if (!isOpen("Start")) OrvScene.openScene("Start");
-    const shown = await reachAsync(rig.h, "Start");
-    expect(shown, `the home screen no longer opens; open: ${openScreens().join(", ")}`).toBe(true);
-    await settle(rig, 1500);
-    if (openScreens().join() === "Start") return;
-  }
-  throw new Error(`the home screen stays covered: ${openScreens().join(", ")}`);
-}
-
-/** Frames for `ms`, promise answers between them. */
-async function settle(rig: GameRig, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 16) {
-    await flushPromises();
-    rig.h.step();
-  }
-}
-
 async function open(rig: GameRig, o: Opening): Promise<void> {
-  await home(rig);
+  await goHome(rig.h);
   if (o.afterRun) await loadRunWorld(rig.h);
   await o.open(rig.h);
   expect(await reachAsync(rig.h, o.screen), `${o.label} no longer opens`).toBe(true);
@@ -95,7 +69,7 @@ async function open(rig: GameRig, o: Opening): Promise<void> {
 
 /** Into a run as a player goes: the start picture, the sprint offer declined. */
 async function intoRun(rig: GameRig): Promise<void> {
-  await home(rig);
+  await goHome(rig.h);
   // The monkey's runs spend stamina: the player waits for it to come back.
   OrvCurrency.Stamina.num = OrvCurrency.Stamina.maxNum;
   tap(rig.h, find(OrvScene.sceneControl.get("Start")!, "startPic")!);
@@ -113,8 +87,6 @@ async function monkeyAround(monkey: Monkey, count: number, stop?: () => boolean)
     throw new Error(`the monkey broke the game; last gestures:\n${monkey.recent.join("\n")}`, { cause: err });
   }
 }
-
-const openScreens = (): string[] => SCREEN_NAMES.filter(isOpen);
 
 const openings = OPENINGS.filter((o) => registeredScreens().includes(o.screen));
 
@@ -135,6 +107,6 @@ describe("a seeded monkey", () => {
       }
     }
     for (const o of openings) await open(rig, o);
-    await home(rig);
+    await goHome(rig.h);
   }, 120_000);
 });

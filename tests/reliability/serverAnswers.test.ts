@@ -112,10 +112,11 @@ describe("a readable clear", () => {
       rig.h.advance(12_000);
       const stored = rig.store.snapshot();
       expect(stored["LotteryData/LotteryState"]).toBe("0");
-      // The player's progress is gone: each value is what a fresh install holds.
+      // The player's progress is gone: each value is what a fresh install holds, or not written
+      // again yet (its next read writes the default).
       for (const key of PROGRESS) {
         expect(PLAYED[key], key).not.toBe(fresh[key]);
-        expect(stored[key], key).toBe(fresh[key]);
+        expect([fresh[key], undefined], key).toContain(stored[key]);
       }
       // The skin table writes itself again from the shipped rows: the skins won are gone.
       expect([GameData.Skin.checkCompeletByID(209), GameData.Skin.checkCompeletByID(208)]).toEqual([

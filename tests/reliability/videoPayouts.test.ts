@@ -14,12 +14,11 @@ import type { HeadlessEngine } from "../../src/engine/testing/harness";
 import { tap } from "../../src/engine/testing/pointer";
 import * as OrvScene from "../../src/framework/core/OrvScene";
 import * as GameData from "../../src/game/model/GameData";
-import { SCREEN_NAMES } from "../../src/script/Game/Views/GameSceneName";
 import {
   bootGame,
   clickFilterOpen,
   loadRunWorld,
-  isOpen,
+  openScreens,
   reachAsync,
   reachStart,
   registeredScreens,
@@ -126,7 +125,7 @@ interface Snapshot {
 function snapshot(rig: GameRig): Snapshot {
   return {
     stored: rig.store.snapshot(),
-    open: SCREEN_NAMES.filter(isOpen),
+    open: openScreens(),
     skinTry: GameData.Skin.skinTryID,
   };
 }
