@@ -62,6 +62,8 @@ function boot(): GameRig {
 
 async function open(rig: GameRig, o: Opening): Promise<void> {
   await goHome(rig.h);
+  // The values that put the screen's video buttons on it; the game reads them afresh.
+  for (const [key, value] of Object.entries(o.storage ?? {})) rig.h.storage.setItem(key, value);
   if (o.afterRun) await loadRunWorld(rig.h);
   await o.open(rig.h);
   expect(await reachAsync(rig.h, o.screen), `${o.label} no longer opens`).toBe(true);

@@ -90,13 +90,14 @@ describe("a malformed start-up answer changes nothing", () => {
 });
 
 describe("a readable clear", () => {
-  const PROGRESS = [
-    "Game/level",
-    "Diamond/num",
-    "SkillData/levelArr",
-    "CheckInData/num",
-    "LotteryData/chestKeyNum",
-  ];
+  /** Progress the played storage holds, with each value's default. */
+  const PROGRESS = {
+    "Game/level": "1",
+    "Diamond/num": "0",
+    "SkillData/levelArr": JSON.stringify(JSON.stringify([1, 1, 1])),
+    "CheckInData/num": "0",
+    "LotteryData/chestKeyNum": "0",
+  };
 
   it.each([
     ["1 before the home screen shows", 1, 0],
@@ -104,20 +105,15 @@ describe("a readable clear", () => {
   ])(
     "clearCache %s empties the storage, and the game plays on from the start",
     async (_, clearCache, afterMs) => {
-      const fresh = bootFrom({ storage: {} });
-      h!.dispose();
       const rig = bootGame({ storage: PLAYED, answer: { clearCache }, answerAfterMs: afterMs });
       h = rig.h;
       expect(reachStart(rig.h)).toBe(true);
       rig.h.advance(12_000);
       const stored = rig.store.snapshot();
       expect(stored["LotteryData/LotteryState"]).toBe("0");
-      // The player's progress is gone: each value is what a fresh install holds, or not written
-      // again yet (its next read writes the default).
-      for (const key of PROGRESS) {
-        expect(PLAYED[key], key).not.toBe(fresh[key]);
-        expect([fresh[key], undefined], key).toContain(stored[key]);
-      }
+      // The player's progress is gone: each is back at its default, or not written again yet.
+      for (const [key, start] of Object.entries(PROGRESS))
+        expect([start, undefined], key).toContain(stored[key]);
       // The skin table writes itself again from the shipped rows: the skins won are gone.
       expect([GameData.Skin.checkCompeletByID(209), GameData.Skin.checkCompeletByID(208)]).toEqual([
         false,
