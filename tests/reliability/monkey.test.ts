@@ -4,26 +4,20 @@
 // afterwards every screen still opens.
 import { afterEach, describe, expect, it } from "vitest";
 import { Random } from "../../src/engine/core/random";
-import { find } from "../../src/engine/testing/display";
 import type { ModalOutcome, VideoOutcome } from "../../src/engine/testing/fakes/bytedance";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
-import { tap } from "../../src/engine/testing/pointer";
-import * as OrvCurrency from "../../src/framework/core/OrvCurrency";
-import * as OrvScene from "../../src/framework/core/OrvScene";
 import {
   bootGame,
   goHome,
   isOpen,
   openScreens,
-  loadRunWorld,
-  reachAsync,
   reachStart,
   registeredScreens,
   type GameRig,
 } from "./gameRig";
 import { Monkey } from "./monkey";
 import { playedStorage } from "./playedStorage";
-import { OPENINGS, type Opening } from "./screenOpenings";
+import { enterRun, OPENINGS, openFromHome } from "./screenOpenings";
 
 const SEED = 29;
 const PER_SCREEN = 150;
@@ -60,28 +54,6 @@ function boot(): GameRig {
   return rig;
 }
 
-async function open(rig: GameRig, o: Opening): Promise<void> {
-  await goHome(rig.h);
-  // The values that put the screen's video buttons on it; the game reads them afresh.
-  for (const [key, value] of Object.entries(o.storage ?? {})) rig.h.storage.setItem(key, value);
-  if (o.afterRun) await loadRunWorld(rig.h);
-  await o.open(rig.h);
-  expect(await reachAsync(rig.h, o.screen), `${o.label} no longer opens`).toBe(true);
-}
-
-/** Into a run as a player goes: the start picture, the sprint offer declined. */
-async function intoRun(rig: GameRig): Promise<void> {
-  await goHome(rig.h);
-  // The monkey's runs spend stamina: the player waits for it to come back.
-  OrvCurrency.Stamina.num = OrvCurrency.Stamina.maxNum;
-  tap(rig.h, find(OrvScene.sceneControl.get("Start")!, "startPic")!);
-  const offered = await reachAsync(rig.h, "SkinTry");
-  expect(offered, `the sprint offer no longer opens; open: ${openScreens().join(", ")}`).toBe(true);
-  rig.h.advance(1000);
-  tap(rig.h, find(OrvScene.sceneControl.get("SkinTry")!, "btnDirect")!);
-  expect(await reachAsync(rig.h, "Levels"), "the run no longer starts").toBe(true);
-}
-
 async function monkeyAround(monkey: Monkey, count: number, stop?: () => boolean): Promise<void> {
   try {
     await monkey.play(count, stop);
@@ -97,18 +69,18 @@ describe("a seeded monkey", () => {
     const rig = boot();
     const monkey = new Monkey(rig.h, SEED, () => openScreens().join(", "));
     for (const o of openings) {
-      await open(rig, o);
+      expect(await openFromHome(rig.h, o), `${o.label} no longer opens`).toBe(true);
       await monkeyAround(monkey, PER_SCREEN);
     }
     if (registeredScreens().includes("SkinTry")) {
       for (let left = IN_RUNS; left > 0;) {
-        await intoRun(rig);
+        expect(await enterRun(rig.h), `no run starts; open: ${openScreens().join(", ")}`).toBe(true);
         const before = monkey.gestures;
         await monkeyAround(monkey, left, () => !isOpen("Levels"));
         left -= Math.max(1, monkey.gestures - before);
       }
     }
-    for (const o of openings) await open(rig, o);
+    for (const o of openings) expect(await openFromHome(rig.h, o), `${o.label} no longer opens`).toBe(true);
     await goHome(rig.h);
   }, 120_000);
 });

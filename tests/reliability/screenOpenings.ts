@@ -3,12 +3,13 @@
 import { find } from "../../src/engine/testing/display";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
 import { drag, tap } from "../../src/engine/testing/pointer";
+import * as OrvCurrency from "../../src/framework/core/OrvCurrency";
 import * as OrvScene from "../../src/framework/core/OrvScene";
 import { openOnTopLayer } from "../../src/framework/core/scene/topLayer";
 import * as GameData from "../../src/game/model/GameData";
 import { ItemType } from "../../src/game/model/GameEnum";
 import type { RewardItem } from "../../src/game/model/ItemData";
-import { reachAsync } from "./gameRig";
+import { goHome, loadRunWorld, reachAsync } from "./gameRig";
 import { FIRST_SKINS, skinTable } from "./playedStorage";
 
 export interface Opening {
@@ -230,3 +231,24 @@ export const OPENINGS: Opening[] = [
     videos: [],
   },
 ];
+
+/** From the home screen to the opening's screen; whether it opened. */
+export async function openFromHome(h: HeadlessEngine, o: Opening): Promise<boolean> {
+  await goHome(h);
+  // The game reads its stored values afresh: these put the screen's video buttons on it.
+  for (const [key, value] of Object.entries(o.storage ?? {})) h.storage.setItem(key, value);
+  if (o.afterRun) await loadRunWorld(h);
+  await o.open(h);
+  return reachAsync(h, o.screen);
+}
+
+/** Into a run as a player goes, stamina full: the start picture, the sprint offer declined. */
+export async function enterRun(h: HeadlessEngine): Promise<boolean> {
+  await goHome(h);
+  OrvCurrency.Stamina.num = OrvCurrency.Stamina.maxNum;
+  pressOn(h, "Start", "startPic");
+  if (!(await reachAsync(h, "SkinTry"))) return false;
+  h.advance(1000);
+  pressOn(h, "SkinTry", "btnDirect");
+  return reachAsync(h, "Levels");
+}
