@@ -3,6 +3,7 @@
 // game itself would have written. Structured values are stored as the storage's JSON write
 // stores them, double-encoded.
 import { readFileSync } from "node:fs";
+import { SCREEN_NAMES } from "../../src/script/Game/Views/GameSceneName";
 
 const json = (v: unknown): string => JSON.stringify(JSON.stringify(v));
 
@@ -67,17 +68,15 @@ export function playedStorage(): Record<string, string> {
     "LotteryData/LotteryState": "0",
     "LevelData/endlessFreeNum": "1",
     "LevelData/playEndlessNum": "2",
+    // Every screen counts its opens; the home screen's count steers the check-in's own opening.
+    ...Object.fromEntries(SCREEN_NAMES.map((name) => [`${name}/openNum`, "3"])),
     "PreLoad/openNum": "2",
     "Start/openNum": "9",
   };
 }
 
-/** Keys the start-up itself moves on: the start history and its counters, and the open counts. */
-export const MOVED_BY_START_UP = [
-  "Login/info",
-  "Login/totalNum",
-  "Login/todayNum",
-  "Login/loginDays",
-  "PreLoad/openNum",
-  "Start/openNum",
-];
+const START_HISTORY = ["Login/info", "Login/totalNum", "Login/todayNum", "Login/loginDays"];
+
+/** Whether the start-up itself moves the key on: the start history, its counters and the open counts. */
+export const movedByStartUp = (key: string): boolean =>
+  START_HISTORY.includes(key) || key.endsWith("/openNum");

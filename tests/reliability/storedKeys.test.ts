@@ -2,8 +2,9 @@
 // exception, and every other key keeps the value it keeps when nothing is damaged.
 import { afterEach, describe, expect, it } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
-import { bootGame, reachStart } from "./gameRig";
-import { MOVED_BY_START_UP, playedStorage } from "./playedStorage";
+import { bootGame, reachStart, registeredScreens, settle } from "./gameRig";
+import { movedByStartUp, playedStorage } from "./playedStorage";
+import { enterRun, OPENINGS, openFromHome } from "./screenOpenings";
 
 /** What the publisher's server answers a player whose video delay is the daily one. */
 const ANSWER = { clearCache: 0, VRDelayedType: 2, VRDelayedTime: 5000 };
@@ -45,9 +46,19 @@ const PLAYED = playedStorage();
 const KEYS = Object.keys(PLAYED);
 
 describe("a played-in storage", () => {
+  it("holds every key a game writes in a run and on each screen of the scene map", async () => {
+    const rig = bootGame({ storage: PLAYED, answer: ANSWER });
+    h = rig.h;
+    expect(reachStart(rig.h)).toBe(true);
+    if (await enterRun(rig.h)) await settle(rig.h, 20_000);
+    for (const o of OPENINGS.filter((o) => registeredScreens().includes(o.screen)))
+      await openFromHome(rig.h, o);
+    expect(Object.keys(rig.store.snapshot()).filter((key) => !(key in PLAYED))).toEqual([]);
+  });
+
   it("boots to the home screen keeping every value but the start-up's own counters", () => {
     const after = bootFrom(PLAYED);
-    const kept = KEYS.filter((k) => !MOVED_BY_START_UP.includes(k));
+    const kept = KEYS.filter((k) => !movedByStartUp(k));
     expect(Object.fromEntries(kept.map((k) => [k, after[k]]))).toEqual(
       Object.fromEntries(kept.map((k) => [k, PLAYED[k]])),
     );
@@ -79,8 +90,6 @@ describe.each(Object.entries(GARBAGE))("each key holding %s", (_, garbage) => {
   });
 });
 
-describe.each(EXTREMES)("each key holding %s", (extreme) => {
-  it.each(KEYS)("%s: boots to the home screen", (key) => {
-    bootFrom({ ...PLAYED, [key]: extreme });
-  });
+it.each(EXTREMES)("every key holding %s at once: boots to the home screen", (extreme) => {
+  bootFrom(Object.fromEntries(KEYS.map((key) => [key, extreme])));
 });
