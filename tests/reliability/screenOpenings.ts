@@ -22,6 +22,8 @@ export interface Opening {
   afterRun?: boolean;
   /** Opens the screen from the home screen, as a player's press or the game's flow opens it. */
   open(h: HeadlessEngine): void | Promise<void>;
+  /** The prize itself is the point: a video that ends after the screen closed still pays it, without going anywhere. */
+  lateRewardPays?: boolean;
   /** How long its payout takes to land, ms (the wheel turns for seconds); 4000 when not given. */
   settleMs?: number;
   /** The controls that ask for a video on this face, by name (and place among namesakes). */
@@ -213,6 +215,7 @@ export const OPENINGS: Opening[] = [
     screen: "CountDownGifts",
     storage: QUIET,
     open: overlay("CountDownGifts", () => ({ whereFrom: "Start", time: 60 })),
+    lateRewardPays: true,
     videos: ["btnTry"],
   },
   {
@@ -221,6 +224,7 @@ export const OPENINGS: Opening[] = [
     screen: "CountDownGifts",
     storage: QUIET,
     open: overlay("CountDownGifts", () => ({ whereFrom: "EndLessSettle", time: 60 })),
+    lateRewardPays: true,
     videos: ["btnTry"],
   },
   {

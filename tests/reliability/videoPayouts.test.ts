@@ -3,7 +3,8 @@
 // buttons are found by tapping each control a screen shows and watching the host asked for a
 // video. What a press leaves (the storage, the screens open, the skin on trial) is compared with
 // what a plain watched video leaves: a video not watched pays nothing and leaves the button
-// working, two requests pay once, and a video that ends after its screen was left pays nothing.
+// working, two requests pay once, and a video that ends after its screen was left pays nothing
+// (the count-down offer, whose prize is the point, still grants it but goes nowhere).
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../src/engine/display/Node";
 import type { ByteDanceScript } from "../../src/engine/testing/fakes/bytedance";
@@ -231,12 +232,13 @@ describe.each(CASES)("%s", (_, o, key) => {
     expect(again).toEqual(retried);
   });
 
-  it("pays nothing for a video that ends after the screen was left", async () => {
+  it(`${o.lateRewardPays ? "goes nowhere" : "pays nothing"} for a video that ends after the screen was left`, async () => {
     // The video is slow to come, and the player goes on meanwhile.
     const slow = { ...WATCHED, videoLoadMs: 3000 };
     const [left] = await play(o, slow, ["leave", "settle"]);
     const [after] = await play(o, slow, [press(key), "frame", "leave", "settle"]);
-    expect(after).toEqual(left);
+    if (o.lateRewardPays) expect(after.open).toEqual(left.open);
+    else expect(after).toEqual(left);
   });
 
   const others = firstOfFamilies(found.get(o) ?? []).filter((k) => k !== key);
