@@ -134,6 +134,24 @@ describe("count-down offer: claim and dismissal", () => {
     expect(received()).toEqual([]);
   });
 
+  it("a video that ends after the offer was closed under it still pays, and navigates nowhere", async () => {
+    openOffer(
+      { whereFrom: "EndLessSettle" },
+      { bytedance: { videoWatchMs: 3000 }, storage: { "Diamond/num": "0" } },
+      "EndLessSettle",
+    );
+    tap(h, "CountDownGifts", "btnTry");
+    await hostAnswers(h, 2);
+    OrvScene.openScene("Start");
+    waitForScreen(h, "Start");
+    for (let i = 0; i < 5; i++) {
+      h.advance(1000);
+      await hostAnswers(h, 2);
+    }
+    expect(h.storage.getItem("Diamond/num")).toBe("50");
+    expect([isOpen("Start"), OrvScene.sceneControl.has("EndlessStart")]).toEqual([true, false]);
+  });
+
   it("pays one prize per open, however often the claim is pressed", async () => {
     const offer = openOffer(
       { whereFrom: "EndLessSettle" },

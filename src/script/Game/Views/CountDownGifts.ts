@@ -114,8 +114,9 @@ export class CountDownGifts extends OrvScene.SceneBase<CountDownOpenData> {
       OrvCurrency.Diamond.addNumDisPlayNode(GRAND_PRIZE_DIAMONDS);
       OrvCurrency.Stamina.addNumDisPlayNode(GRAND_PRIZE_STAMINA);
     } else rolu_Pim.freeStamina = true;
-    if (this.ended) {
-      runtime.log.log("CountDownGifts: the prize of a video that ended after the offer was paid");
+    // Closed under the video (a plain open elsewhere closes every overlay), it leads nowhere either.
+    if (this.ended || !OrvScene.isSceneOpen(this.sceneNode)) {
+      runtime.log.log("CountDownGifts: the prize of a video that ended after the offer was over");
       return;
     }
     this.leave(0);
