@@ -166,6 +166,8 @@ async function play(o: Opening, script: Partial<ByteDanceScript>, steps: Step[])
 
 const WATCHED = { videoDefault: "watched" } as const;
 const press = (key: string): Step => ({ press: key });
+/** A press on the button under test, in the tables of endings. */
+const BUTTON = press("");
 
 /** An ending that pays nothing: the snapshot is as without a press, and a second, watched video pays. */
 const UNPAID: [ending: string, script: Partial<ByteDanceScript>][] = [
@@ -178,9 +180,9 @@ const UNPAID: [ending: string, script: Partial<ByteDanceScript>][] = [
 
 /** An ending that pays as one watched video. */
 const PAID: [ending: string, script: Partial<ByteDanceScript>, presses: Step[]][] = [
-  ["watched, ended flag", { videoDefault: "watchedEnded" }, ["P"].map(press)],
-  ["closed early, replay taken", { video: ["closedEarly"], modal: ["confirm"] }, ["P"].map(press)],
-  ["pressed twice while it loads", WATCHED, [press("P"), "frame", "frame", press("P")]],
+  ["watched, ended flag", { videoDefault: "watchedEnded" }, [BUTTON]],
+  ["closed early, replay taken", { video: ["closedEarly"], modal: ["confirm"] }, [BUTTON]],
+  ["pressed twice while it loads", WATCHED, [BUTTON, "frame", "frame", BUTTON]],
 ];
 
 const registered = registeredScreens();
@@ -209,7 +211,7 @@ const CASES = openings.flatMap((o) =>
 );
 
 describe.each(CASES)("%s", (_, o, key) => {
-  const sub = (steps: Step[]): Step[] => steps.map((s) => (typeof s === "object" ? press(key) : s));
+  const onButton = (steps: Step[]): Step[] => steps.map((s) => (s === BUTTON ? press(key) : s));
   let none: Snapshot;
   let watched: Snapshot;
   let retried: Snapshot;
@@ -222,7 +224,7 @@ describe.each(CASES)("%s", (_, o, key) => {
   });
 
   it.each(PAID)("%s: pays once", async (_, script, presses) => {
-    const [after] = await play(o, script, [...sub(presses), "settle"]);
+    const [after] = await play(o, script, [...onButton(presses), "settle"]);
     expect(after).toEqual(watched);
   });
 
