@@ -246,6 +246,21 @@ describe("OrvPreLoad: the endings", () => {
     expect(skin.destroyed).toBe(false);
   });
 
+  it("closes when its target cannot open, back to the screen beneath, which takes presses again", () => {
+    boot();
+    OrvScene.openScene("Start");
+    const start = waitForScreen(h, "Start");
+    OrvScene.openSceneAndPreLoad("Nowhere", false, {});
+    waitForScreen(h, "PreLoadCutIn");
+    h.advance(500);
+    expect(OrvScene.sceneControl.get("PreLoadCutIn")?.destroyed).toBe(true);
+    h.console.expectLine('OrvScene: the loading cut-in closes, "Nowhere" cannot open', { level: "warn" });
+    let pressed = 0;
+    get(start, "btnGo").on("mousedown", null, () => pressed++);
+    tap(h, get(start, "btnGo"));
+    expect([start.destroyed, pressed]).toEqual([false, 1]);
+  });
+
   it("takes every press while it loads: the screen beneath gets none", () => {
     boot();
     OrvScene.openScene("Start");

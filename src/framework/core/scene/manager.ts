@@ -121,11 +121,23 @@ export function lodeScene(name: string, callback: (scene: View) => void): void {
     if (!view) {
       runtime.log.error(`OrvScene: "${name}" not opened, its scene "${url}" failed to load`);
       Filter.setValue(EmfilterType.all);
+      closeCutInFor(name);
       return;
     }
     view.name = name;
     callback(view);
   });
+}
+
+/**
+ * The loading cut-in waits for its target's opening to close it: when the target cannot open, it
+ * goes now, or it would cover the screen beneath for good.
+ */
+function closeCutInFor(name: string): void {
+  const cutIn = sceneControl.get(NameBase.PreLoadCutIn);
+  if (preLoadInfo.openName !== name || !cutIn || cutIn.destroyed) return;
+  runtime.log.warn(`OrvScene: the loading cut-in closes, "${name}" cannot open`);
+  closeNode(cutIn);
 }
 
 function isScriptClass(cls: unknown): cls is ScreenScriptClass {
