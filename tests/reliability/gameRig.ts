@@ -131,6 +131,10 @@ export async function settle(h: HeadlessEngine, ms: number): Promise<void> {
  */
 export async function goHome(h: HeadlessEngine): Promise<void> {
   for (let round = 0; round < 5; round++) {
+    // As a player waits for a press to pass: a load or a fade under way ends first, and a
+    // loading cut-in, which no player closes, opens its screen.
+    const cutInUp = () => OrvScene.sceneControl.get("PreLoadCutIn")?.destroyed === false;
+    await h.runUntilAsync(() => clickFilterOpen() && !cutInUp(), { maxMs: 20_000 });
     const overlays = openScreens().filter(
       (name) => OrvScene.scriptOf(OrvScene.sceneControl.get(name))?.isOverlay === true,
     );

@@ -6,11 +6,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Random } from "../../src/engine/core/random";
 import type { ModalOutcome, VideoOutcome } from "../../src/engine/testing/fakes/bytedance";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
+import * as OrvScene from "../../src/framework/core/OrvScene";
 import {
   bootGame,
   goHome,
   isOpen,
   openScreens,
+  reachAsync,
   reachStart,
   registeredScreens,
   type GameRig,
@@ -62,6 +64,17 @@ async function monkeyAround(monkey: Monkey, count: number, stop?: () => boolean)
   }
 }
 
+/**
+ * The debug panel may have wiped the storage or set the level, and on the first level the guide's
+ * mask keeps the home screen's buttons: the player's progress back, and the home screen anew.
+ */
+async function restoreProgress(rig: GameRig): Promise<void> {
+  await goHome(rig.h);
+  for (const [key, value] of Object.entries(playedStorage())) rig.h.storage.setItem(key, value);
+  OrvScene.openSceneAndPreLoad("Skin", false, {});
+  expect(await reachAsync(rig.h, "Skin")).toBe(true);
+}
+
 const openings = OPENINGS.filter((o) => registeredScreens().includes(o.screen));
 
 describe("a seeded monkey", () => {
@@ -80,6 +93,7 @@ describe("a seeded monkey", () => {
         left -= Math.max(1, monkey.gestures - before);
       }
     }
+    await restoreProgress(rig);
     for (const o of openings) expect(await openFromHome(rig.h, o), `${o.label} no longer opens`).toBe(true);
     await goHome(rig.h);
   }, 120_000);
