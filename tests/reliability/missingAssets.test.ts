@@ -5,17 +5,9 @@
 // home screen opens again after the screen or the run the file belonged to.
 import { afterEach, describe, expect, it } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
-import {
-  bootGame,
-  clickFilterOpen,
-  filesUsed,
-  goHome,
-  reachStart,
-  registeredScreens,
-  settle,
-} from "./gameRig";
+import { bootGame, clickFilterOpen, filesUsed, goHome, reachStart, settle } from "./gameRig";
 import { playedStorage } from "./playedStorage";
-import { enterRun, OPENINGS, openFromHome } from "./screenOpenings";
+import { enterRun, mapOpenings, openFromHome } from "./screenOpenings";
 
 /** Without these there is nothing to show: the start scene, the loading screen, the home screen. */
 const ESSENTIAL = ["Views/Base/Init.json", "Views/Base/PreLoad.json", "Views/Base/Start.json"];
@@ -34,7 +26,7 @@ const STEPS: Step[] = [
       if (await enterRun(h)) await settle(h, 6000);
     },
   },
-  ...OPENINGS.filter((o) => registeredScreens().includes(o.screen)).map((o) => ({
+  ...mapOpenings().map((o) => ({
     label: o.label,
     go: (h: HeadlessEngine) => openFromHome(h, o),
   })),

@@ -19,7 +19,7 @@ import {
 } from "./gameRig";
 import { Monkey } from "./monkey";
 import { playedStorage } from "./playedStorage";
-import { enterRun, OPENINGS, openFromHome } from "./screenOpenings";
+import { enterRun, mapOpenings, openFromHome } from "./screenOpenings";
 
 const SEED = 29;
 const PER_SCREEN = 150;
@@ -75,7 +75,7 @@ async function restoreProgress(rig: GameRig): Promise<void> {
   expect(await reachAsync(rig.h, "Skin")).toBe(true);
 }
 
-const openings = OPENINGS.filter((o) => registeredScreens().includes(o.screen));
+const openings = mapOpenings();
 
 describe("a seeded monkey", () => {
   it("taps and drags every screen and through runs; every screen opens after", async () => {

@@ -9,7 +9,7 @@ import { openOnTopLayer } from "../../src/framework/core/scene/topLayer";
 import * as GameData from "../../src/game/model/GameData";
 import { ItemType } from "../../src/game/model/GameEnum";
 import type { RewardItem } from "../../src/game/model/ItemData";
-import { goHome, loadRunWorld, reachAsync } from "./gameRig";
+import { goHome, loadRunWorld, reachAsync, registeredScreens } from "./gameRig";
 import { FIRST_SKINS, skinTable } from "./playedStorage";
 
 export interface Opening {
@@ -235,6 +235,12 @@ export const OPENINGS: Opening[] = [
     videos: [],
   },
 ];
+
+/** The openings of the screens in the game's scene map now. */
+export function mapOpenings(): Opening[] {
+  const registered = registeredScreens();
+  return OPENINGS.filter((o) => registered.includes(o.screen));
+}
 
 /** From the home screen to the opening's screen; whether it opened. */
 export async function openFromHome(h: HeadlessEngine, o: Opening): Promise<boolean> {

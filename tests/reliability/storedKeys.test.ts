@@ -2,9 +2,9 @@
 // exception, and every other key keeps the value it keeps when nothing is damaged.
 import { afterEach, describe, expect, it } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
-import { bootGame, reachStart, registeredScreens, settle } from "./gameRig";
+import { bootGame, reachStart, settle } from "./gameRig";
 import { movedByStartUp, playedStorage } from "./playedStorage";
-import { enterRun, OPENINGS, openFromHome } from "./screenOpenings";
+import { enterRun, mapOpenings, openFromHome } from "./screenOpenings";
 
 /** What the publisher's server answers a player whose video delay is the daily one. */
 const ANSWER = { clearCache: 0, VRDelayedType: 2, VRDelayedTime: 5000 };
@@ -51,8 +51,7 @@ describe("a played-in storage", () => {
     h = rig.h;
     expect(reachStart(rig.h)).toBe(true);
     if (await enterRun(rig.h)) await settle(rig.h, 20_000);
-    for (const o of OPENINGS.filter((o) => registeredScreens().includes(o.screen)))
-      await openFromHome(rig.h, o);
+    for (const o of mapOpenings()) await openFromHome(rig.h, o);
     expect(Object.keys(rig.store.snapshot()).filter((key) => !(key in PLAYED))).toEqual([]);
   });
 

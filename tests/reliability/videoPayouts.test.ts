@@ -18,15 +18,13 @@ import * as GameData from "../../src/game/model/GameData";
 import {
   bootGame,
   clickFilterOpen,
-  loadRunWorld,
   openScreens,
-  reachAsync,
   reachStart,
   registeredScreens,
   type GameRig,
 } from "./gameRig";
 import { playedStorage } from "./playedStorage";
-import { OPENINGS, type Opening } from "./screenOpenings";
+import { mapOpenings, OPENINGS, openFromHome, type Opening } from "./screenOpenings";
 
 /**
  * Screens with no opening here: the start-up, the loading cut-in and the guide take no press; the
@@ -47,10 +45,7 @@ async function openOn(o: Opening, script: Partial<ByteDanceScript>): Promise<Gam
   const rig = bootGame({ storage: { ...playedStorage(), ...o.storage }, bytedance: { ...VIDEO, ...script } });
   h = rig.h;
   expect(reachStart(rig.h), rig.h.console.describe()).toBe(true);
-  rig.h.advance(1000);
-  if (o.afterRun) await loadRunWorld(rig.h);
-  await o.open(rig.h);
-  expect(await reachAsync(rig.h, o.screen), `${o.screen} did not open`).toBe(true);
+  expect(await openFromHome(rig.h, o), `${o.screen} did not open`).toBe(true);
   rig.h.advance(1000);
   // Prizes drawn at random come out the same whenever the reward lands (a replayed video lands
   // later than a plain one, with draws for the screen's effects between).
@@ -186,7 +181,7 @@ const PAID: [ending: string, script: Partial<ByteDanceScript>, presses: Step[]][
 ];
 
 const registered = registeredScreens();
-const openings = OPENINGS.filter((o) => registered.includes(o.screen));
+const openings = mapOpenings();
 const found = new Map<Opening, string[]>();
 for (const o of openings) found.set(o, await videoButtons(o));
 
