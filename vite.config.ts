@@ -23,6 +23,9 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "tests/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    // A hang guard, not a speed goal (those are benchmarks): whole-game tests run several seconds
+    // when every core is busy with the rest of the suite.
+    testTimeout: 30_000,
     // Fails a test whose code reaches a real setTimeout/setInterval/requestAnimationFrame.
     setupFiles: ["src/engine/testing/realTimerGuard.ts"],
   },

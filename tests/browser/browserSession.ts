@@ -211,19 +211,44 @@ export interface PageShotOptions {
   check?: (shot: Buffer, show: string) => Promise<void> | void;
 }
 
-/** Fails unless each named label reads its text (a string exactly, a pattern by match) and each named control stands on the stage. */
+/** How long a page may take to show its texts and controls once it says it is ready (a busy machine). */
+const SHOWN_WITHIN_MS = 10_000;
+
+/**
+ * Fails unless each named label reads its text (a string exactly, a pattern by match) and each named
+ * control stands on the stage, waiting up to `SHOWN_WITHIN_MS` for a screen still fading in.
+ */
 export async function expectShown(
   page: Page,
   texts: Readonly<Record<string, string | RegExp>>,
   controls: readonly string[],
 ): Promise<void> {
-  for (const [control, want] of Object.entries(texts)) {
-    const text = await page.evaluate((n) => window.__engine.textOf(n), control);
-    if (typeof want === "string") expect(text, control).toBe(want);
-    else expect(text, control).toMatch(want);
+  const read = async () => ({
+    texts: await Promise.all(
+      Object.keys(texts).map((n) => page.evaluate((name) => window.__engine.textOf(name), n)),
+    ),
+    centres: await Promise.all(
+      controls.map((n) => page.evaluate((name) => window.__engine.centreOf(name), n)),
+    ),
+  });
+  const wants = Object.values(texts);
+  const holds = (seen: Awaited<ReturnType<typeof read>>) =>
+    seen.texts.every((t, i) => {
+      const want = wants[i];
+      return typeof want === "string" ? t === want : want.test(String(t));
+    }) && seen.centres.every((c) => c !== null);
+  const end = Date.now() + SHOWN_WITHIN_MS;
+  let seen = await read();
+  while (!holds(seen) && Date.now() < end) {
+    await page.waitForTimeout(100);
+    seen = await read();
   }
-  for (const control of controls)
-    expect(await page.evaluate((n) => window.__engine.centreOf(n), control), control).not.toBeNull();
+  Object.keys(texts).forEach((control, i) => {
+    const want = wants[i];
+    if (typeof want === "string") expect(seen.texts[i], control).toBe(want);
+    else expect(seen.texts[i], control).toMatch(want);
+  });
+  controls.forEach((control, i) => expect(seen.centres[i], control).not.toBeNull());
 }
 
 /**
