@@ -176,11 +176,21 @@ export function isMissingScene(text: string, repoRoot: string): boolean {
 /**
  * Collects what the page reports as faults: uncaught errors and console errors and warnings, but the
  * GPU driver's notes; with `laterWork` (the repository's root), not the lines about scene files the
- * assets do not hold yet either.
+ * assets do not hold yet either; with `requests`, every request that failed or was answered with an
+ * error status too.
  */
-export function pageFaults(page: Page, options: { laterWork?: string } = {}): string[] {
+export function pageFaults(page: Page, options: { laterWork?: string; requests?: boolean } = {}): string[] {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(e.message));
+  if (options.requests) {
+    const later = (url: string) => !!options.laterWork && isMissingScene(url, options.laterWork);
+    page.on("requestfailed", (r) => {
+      if (!later(r.url())) faults.push(`${r.failure()?.errorText ?? "failed"}: ${r.url()}`);
+    });
+    page.on("response", (r) => {
+      if (r.status() >= 400 && !later(r.url())) faults.push(`${r.status()}: ${r.url()}`);
+    });
+  }
   page.on("console", (m) => {
     if (m.type() !== "error" && m.type() !== "warning") return;
     const text = m.text();

@@ -4,7 +4,8 @@
 // and 100 are printed as a table.
 import { afterEach, describe, expect, it } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
-import { rightFoodLanes, type LevelPlan } from "../../src/script/Game/testing/playLevel";
+import type { LevelPlan } from "../../src/script/Game/testing/playLevel";
+import { rightFoodLanes } from "../../src/script/Game/testing/roadLanes";
 import { bootGame, goHome, liveCounts, settle } from "./gameRig";
 
 /** A level lost on the road: into wrong food, then into the stones. */

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessEngine } from "../../src/engine/testing/harness";
 import * as GameData from "../../src/game/model/GameData";
-import { rightFoodLanes } from "../../src/script/Game/testing/playLevel";
+import { rightFoodLanes } from "../../src/script/Game/testing/roadLanes";
 import { bootGame, reachStart, SERVER_PATH, type GameBootOptions } from "./gameRig";
 import { playedStorage } from "./playedStorage";
 

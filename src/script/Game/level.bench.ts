@@ -2,7 +2,8 @@
 import { bench, describe } from "vitest";
 import { createHeadlessEngine } from "../../engine/testing/harness";
 import { GameConfig } from "../../framework/core/GameConfig";
-import { levelRun, rightFoodLanes } from "./testing/playLevel";
+import { levelRun } from "./testing/playLevel";
+import { rightFoodLanes } from "./testing/roadLanes";
 
 const ITERATIONS = 5;
 const run = levelRun();

@@ -9,7 +9,8 @@ import * as GameData from "../../game/model/GameData";
 import { ItemType } from "../../game/model/GameEnum";
 import { GameEvent } from "../../game/model/GameEvent";
 import { withBonus } from "./Views/SpecialAwards";
-import { levelRun, rightFoodLanes, seekLanes, type LevelPlan, type LevelResult } from "./testing/playLevel";
+import { levelRun, type LevelPlan, type LevelResult } from "./testing/playLevel";
+import { rightFoodLanes, seekLanes } from "./testing/roadLanes";
 
 let h: HeadlessEngine | undefined;
 afterEach(() => {

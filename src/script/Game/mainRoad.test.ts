@@ -14,15 +14,8 @@ import * as GameData from "../../game/model/GameData";
 import { ItemType } from "../../game/model/GameEnum";
 import { GameEvent } from "../../game/model/GameEvent";
 import type { RewardItem } from "../../game/model/ItemData";
-import {
-  hazardLanes,
-  levelRun,
-  playOpenRun,
-  rightFoodLanes,
-  wrongFoodLanes,
-  type LevelPlan,
-  type LevelResult,
-} from "./testing/playLevel";
+import { levelRun, playOpenRun, type LevelPlan, type LevelResult } from "./testing/playLevel";
+import { hazardLanes, rightFoodLanes, wrongFoodLanes } from "./testing/roadLanes";
 import { withBonus } from "./Views/SpecialAwards";
 
 let h: HeadlessEngine;

@@ -24,7 +24,8 @@ import { GameSceneName as Name } from "../Views/GameSceneName";
 import type { LuckyWheel } from "../Views/LuckyWheel";
 import { RedDotObj } from "../Views/Base/RedDotObj";
 import type { SkillUpgradeObj } from "../Views/SkillUpgradeObj";
-import { hazardLanes, levelRun, playOpenRun, rightFoodLanes, wrongFoodLanes } from "./playLevel";
+import { levelRun, playOpenRun } from "./playLevel";
+import { hazardLanes, rightFoodLanes, wrongFoodLanes } from "./roadLanes";
 import type { LevelPlan, LevelResult } from "./playLevel";
 
 /** What the player sees at one step. */

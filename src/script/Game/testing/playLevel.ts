@@ -17,31 +17,21 @@ import * as OrvEvent from "../../../framework/core/OrvEvent";
 import * as OrvScene from "../../../framework/core/OrvScene";
 import { tap } from "../../../framework/testing/screens";
 import * as GameData from "../../../game/model/GameData";
-import { LevelMode, RoleType } from "../../../game/model/GameEnum";
+import { LevelMode } from "../../../game/model/GameEnum";
 import { GameEvent } from "../../../game/model/GameEvent";
 import type { RewardItem } from "../../../game/model/ItemData";
-import { EndLessScene } from "../../../game/run/EndLessScene";
 import type { Levels } from "../../../game/run/Levels";
-import { MainScene } from "../../../game/run/MainScene";
 import { runnerIfMade } from "../../../game/run/runner";
 import { StrikeFly } from "../../../game/run/StateControl";
 import { startGame } from "../startGame";
 import { GameSceneName } from "../Views/GameSceneName";
+import { roadItems, type Lanes, type RoadItem } from "./roadLanes";
 
 /** A drag on the stage: from `at` ms after the run began, `by` design pixels to the right over `ms`. */
 export interface Drag {
   at: number;
   by: number;
   ms?: number;
-}
-
-export type Lanes = readonly (readonly [mileage: number, x: number])[];
-
-/** What stands on the readied road: a layout child's name and where it stands (z from the start). */
-export interface RoadItem {
-  name: string;
-  x: number;
-  z: number;
 }
 
 export interface LevelPlan {
@@ -230,20 +220,6 @@ function coming(name: string, before: View | undefined): boolean {
   return !!node && node !== before && !node.destroyed && !!node.parent;
 }
 
-/** Every layout child of the road just readied, unit after unit. */
-function roadItems(endless: boolean): RoadItem[] {
-  const road = endless ? EndLessScene.ins : MainScene.ins;
-  const items: RoadItem[] = [];
-  let at = 0;
-  for (const unit of road.unitDataArr) {
-    if (!unit) continue;
-    for (const child of GameData.LevelsMsg.getChildDataArrByUnitName(unit.name) ?? [])
-      items.push({ name: child.name, x: child.data.localPositionX, z: at + child.data.localPositionZ });
-    at += unit.length;
-  }
-  return items;
-}
-
 /** The player's hands: one finger steering on the road, taps on the HUD's buttons. */
 class Pilot {
   private down = false;
@@ -367,25 +343,3 @@ class Pilot {
     displayOf(this.h).pointer.move(x, FINGER.y);
   }
 }
-
-/** Lanes through every piece whose name starts with one of the prefixes, met 14 units ahead. */
-export function seekLanes(...prefixes: string[]): (road: readonly RoadItem[]) => Lanes {
-  return (road) =>
-    road
-      .filter((item) => prefixes.some((p) => item.name.startsWith(p)))
-      .map((item) => [Math.max(0, item.z - 14), item.x] as const);
-}
-
-/** A good player's lanes on a common road: the level's food and doors of its line. */
-export function rightFoodLanes(road: readonly RoadItem[]): Lanes {
-  const meat = GameData.Level.roletype === RoleType.meat;
-  return seekLanes(meat ? "FoodB" : "FoodA", meat ? "RoadMenB" : "RoadMenA")(road);
-}
-
-/** A player who takes the level's wrong food: growth runs out on the road. */
-export function wrongFoodLanes(road: readonly RoadItem[]): Lanes {
-  return seekLanes(GameData.Level.roletype === RoleType.meat ? "FoodA" : "FoodB")(road);
-}
-
-/** A player who runs into every stone and spoiled food of the road. */
-export const hazardLanes = seekLanes("Scenc_zhangai01", "FoodC01");
