@@ -104,6 +104,22 @@ describe("bindings and press effects", () => {
     expect(calls).toEqual([]);
   });
 
+  it("a release handler that binds its button anew, as a list drawing its cells again does, still ends the press", () => {
+    const redraw = () => {
+      calls.push("up");
+      bind();
+    };
+    const bind = () => {
+      OrvClick.off(null, btn, owner, null, null, redraw);
+      OrvClick.on(null, btn, owner, null, null, redraw);
+    };
+    bind();
+    tap(h, btn);
+    expect(btn.scaleX).toBe(1);
+    tap(h, btn);
+    expect([btn.scaleX, calls]).toEqual([1, ["up", "up"]]);
+  });
+
   it("Largen resets to scale 1, not to the scale before the press", () => {
     btn.scale(0.8, 0.8);
     OrvClick.btnOnUp(btn, owner, rec("up"));

@@ -2,6 +2,7 @@
 // shared instance whose four handlers serve every node bound with it, so `off` finds them again.
 import type { Node } from "../../../engine/display/Node";
 import type { PointerEvent } from "../../../engine/input/PointerEvent";
+import { runtime } from "../../../engine/runtime";
 import { playBtnSound } from "../OrvSound";
 
 export const EmEffectType = {
@@ -33,6 +34,9 @@ abstract class ScaleEffect extends PressEffect {
   protected override onDown(node: Node): void {
     node.scale(this.pressed, this.pressed);
     playBtnSound();
+    // A release handler may bind the node anew (a list drawing its cells again), which drops this
+    // effect's own release from that dispatch; the release reaching the stage ends the press anyway.
+    runtime.stage.once("mouseup", this, () => this.onRelease(node));
   }
 
   protected override onRelease(node: Node): void {
