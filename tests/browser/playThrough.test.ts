@@ -1,5 +1,7 @@
 // The whole game played in a real browser by pointer events only, from a fresh storage: the
-// start-up, the first level steered to its chests and its boss tapped out, and its reward. The page
+// start-up, the first level steered to its chests and its boss tapped out, its reward, the home
+// screen's own offers, a level lost on purpose and skipped, an endless run to its settlement, and
+// every side screen opened and used. The page
 // steps the game's clock as the test goes, so a whole level takes seconds of real time; a
 // screenshot of each screen and of the run's moments lands in test-output/.
 import { mkdirSync } from "node:fs";
@@ -151,7 +153,7 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
 
   const stored = (...keys: string[]) => page.evaluate((k) => k.map((key) => localStorage.getItem(key)), keys);
 
-  it("plays from the logo through the first level to its reward", async () => {
+  it("plays from the logo through two levels, an endless run and every side screen", async () => {
     // The maker's logo, the health advice over the loading bar, then the first home screen.
     await until({ shown: "logoAnim" }, 10_000, "no logo");
     await game("step", 150);
@@ -197,10 +199,126 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await game("step", 80);
     await shot("09-chests");
 
-    // The first level hands over its own skin, shown by its model.
+    // The first level hands over its own skin, shown by its model; taking it leads to the
+    // collection, with the count-down offer over it.
     await waitFor("btnGetSkin");
     await shot("10-special-awards");
-    expect(await stored("Game/level", "Stamina/num", "LotteryData/chestKeyNum")).toEqual(["2", "45", "1"]);
+    await tap("btnGetSkin");
+    await waitFor("btnTry", 30_000);
+    await shot("11-count-down-offer");
+    await tap("btnNextTime");
+    await waitFor("btnReturn");
+    await shot("12-skins-won");
+    await tap("btnReturn");
+
+    // Home on level 2: the lottery opens by itself for the key held, a chest opened with it;
+    // beneath it the check-in of the second home screen of the first start, closed for now.
+    await waitFor("chest0");
+    await shot("13-home-lottery");
+    await tap("chest0");
+    await game("step", 60);
+    await shot("14-lottery-opened");
+    await tap("btnReturn");
+    await waitFor("closeBtn");
+    await shot("15-home-check-in");
+    await tap("closeBtn");
+    await waitFor("startPic");
+    await shot("16-home");
+    expect(await stored("Game/level", "Stamina/num", "LotteryData/chestKeyNum")).toEqual(["2", "45", "0"]);
+
+    // Level 2, lost on purpose: the runner steered into spoiled food, the other line's and stones.
+    await tap("startPic");
+    await tap("btnDirect");
+    await waitFor("btnReturn");
+    const lost = (await game("info")).events;
+    await runLanes(await game("lanes", "wrong"), { event: "defeated", after: lost }, 150_000);
+    await waitFor("btnSkip");
+    await shot("17-defeated");
+    // The skip is a rewarded video, granted at once off the mini-game hosts: level 3 at home.
+    await tap("btnSkip");
+    await until({ open: "Start" }, 20_000, "not home after the skip");
+    expect(await stored("Game/level")).toEqual(["3"]);
+
+    // An endless run: no free entry, so the dialog asks for a video first; the runner seeks the
+    // stones until it falls, and the settlement pays the diamonds picked up.
+    await tap("btnCutMode");
+    await until({ open: "EndlessStart" }, 20_000, "no endless home");
+    await waitFor("startPic");
+    await shot("18-endless-home");
+    await tap("startPic");
+    await waitFor("btnConfirmDouble");
+    await shot("19-endless-dialog");
+    await tap("btnConfirmDouble");
+    await tap("btnDirect");
+    await waitFor("btnReturn");
+    await game("step", 200);
+    await shot("20-endless-run");
+    const endless = (await game("info")).events;
+    await runLanes(await game("lanes", ["Scenc_zhangai"]), { event: "defeated", after: endless }, 300_000);
+    await waitFor("btnDirect");
+    await shot("21-endless-settle");
+    await tap("btnDirect");
+    // Once, at level 3, the grand prize follows the settlement: taken for a video, it leads to the
+    // endless home, whose second open of the first start brings the check-in again.
+    await waitFor("btnTry");
+    await shot("22-grand-prize");
+    await tap("btnTry");
+    await until({ open: "EndlessStart" }, 20_000, "not back at the endless home");
+    await tap("closeBtn");
+    await tap("btnCutMode");
+    await until({ open: "Start" }, 20_000, "not back at the home screen");
+
+    // The skin collection: the meat line's tab, a skin picked and shown by the 3D preview.
+    await tap("btnSkin");
+    await until({ open: "Skin" }, 20_000, "no skin collection");
+    await tap("imgTap1");
+    await tap("imgIcon", 1);
+    await game("step", 30);
+    await shot("23-skin-picked");
+    // The second skin of the meat line is its third tier's battle skin now.
+    expect(await stored("SkinData/endBattleID_F")).toEqual(["207"]);
+    await tap("btnReturn");
+
+    // A skill upgraded with the diamonds won, the wheel spun for free, the check-in signed, and a
+    // key bought by a video for the lottery.
+    await until({ open: "Start" }, 20_000, "not home from the skins");
+    await tap("imgBoard");
+    await game("step", 30);
+    await shot("24-skill-upgraded");
+    const skills = (await stored("SkillData/levelArr"))[0];
+    expect(JSON.parse(JSON.parse(skills ?? '""') as string)).toEqual([2, 1, 1]);
+    await game("step", 120);
+    await tap("btnLuckyWheel");
+    await waitFor("btnFree");
+    await shot("25-wheel");
+    // A spin, and another while the wheel gives another spin, until a prize comes out.
+    for (let spins = 0; ; spins++) {
+      expect(spins).toBeLessThan(4);
+      await tap("btnFree");
+      if (await game("until", { reachable: "btnDirect" }, 10_000)) break;
+    }
+    await game("step", 30);
+    await shot("26-wheel-prize");
+    await tap("btnDirect");
+    await tap("btnLater");
+    await tap("btnCheckIn");
+    await waitFor("btnCheck");
+    await shot("27-check-in");
+    await tap("btnCheck");
+    await until({ open: "Start" }, 20_000, "the check-in did not close");
+    await tap("btnLottery");
+    await waitFor("chest4");
+    await tap("chest4");
+    await game("step", 60);
+    await shot("28-lottery");
+    await tap("btnReturn");
+    await waitFor("startPic");
+    await shot("29-home-at-last");
+    expect(await stored("CheckInData/num", "LuckyWheelData/lastDateYMD", "LotteryData/chestKeyNum")).toEqual([
+      "1",
+      "20260105",
+      "0",
+    ]);
     expect(faults).toEqual([]);
   }, 240_000);
 });

@@ -48,6 +48,8 @@ describe("skill panel", () => {
     const cards = openPanel({ storage: { "Diamond/num": "250" } });
     tapNode(h, cards[SkillType.Attack].getVar("imgBoard")!);
     expect(levels()).toEqual([2, 1, 1]);
+    // The cards drawn again at the tap, the pressed one is back at its size.
+    expect(cards[SkillType.Attack].getVar("imgBoard")!.scaleX).toBe(1);
     expect(h.storage.getItem("Diamond/num")).toBe("50");
     expect(card(cards[SkillType.Attack])).toEqual({ level: "等级2", cost: "300", max: false });
     expect([upgradeSound(), tips()]).toEqual([1, ["升级成功"]]);

@@ -65,6 +65,8 @@ describe("skin collection: tabs and battle skins", () => {
     expect(SkinScene.ins.scene?.active).toBe(true);
     tapSkin(skin, 205);
     expect(previewed()).toEqual(["dino_205"]);
+    // Drawn again at the tap, the tapped cell is back at its size.
+    expect(cell(skin, 205).scaleX).toBe(1);
     tap(h, skin, "imgTap1");
     expect([ids(skin), previewed()]).toEqual([[206, 207, 208, 212, 213, 214], ["dino_206"]]);
     expect(["imgTap0", "imgTap1"].map((t) => skin.getVar<Image>(t)!.skin)).toEqual([
@@ -106,10 +108,13 @@ describe("skin collection: unlocking by video", () => {
     const burst = vi.spyOn(GameEff2D, "oneFireworks3");
     tapSkin(skin, 209);
     expect([storedRow(209)?.complete, stored("A")]).toEqual([true, "209"]);
-    // The unlock bursts over the cell of the skin just won.
+    // The unlock bursts over the cell of the skin just won (still pressed, a tenth larger, as it bursts).
     const c = cell(skin, 209);
     const centre = skin.globalToLocal(c.localToGlobal({ x: c.width / 2, y: c.height / 2 }));
-    expect(burst.mock.calls).toEqual([[skin, centre]]);
+    expect(burst.mock.calls).toHaveLength(1);
+    const [on, at] = burst.mock.calls[0];
+    expect(on).toBe(skin);
+    expect(Math.hypot(at.x - centre.x, at.y - centre.y)).toBeLessThan(c.width / 10);
     expect(framed(skin)).toEqual([204, 205, 209]);
     expect([cell(skin, 209).getVar("imgLock")!.visible, cell(skin, 209).getVar("imgVideo")!.visible]).toEqual(
       [false, false],
