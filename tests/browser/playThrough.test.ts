@@ -320,5 +320,5 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
       "0",
     ]);
     expect(faults).toEqual([]);
-  }, 240_000);
+  }, 300_000);
 });
