@@ -166,23 +166,27 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await waitFor("interactionArea", 60_000);
     await shot("03-home-first-level");
     await tap("interactionArea");
+    // The loading cut-in while the level's group loads and its road is readied.
+    await until({ shown: "PreLoadCutIn" }, 5_000, "no loading cut-in");
+    await game("step", 6);
+    await shot("04-loading-cut-in");
     await waitFor("btnDirect");
-    await shot("04-sprint-offer");
+    await shot("05-sprint-offer");
     await tap("btnDirect");
 
     // The run: ready while the camera comes in, then steered by drags to the level's own food
     // and doors, through the first door, to the boss.
     await waitFor("btnReturn");
     await game("step", 40);
-    await shot("05-run-ready");
+    await shot("06-run-ready");
     const lanes = await game("lanes", "right");
     const [door] = await game("itemsAt", "RoadMen");
     expect(door).toBeGreaterThan(20);
     const ahead = (metres: number) => lanes.filter(([m]) => m >= metres);
     await runLanes(lanes, { mileage: door - 3 }, 30_000);
-    await shot("06-run-door");
+    await shot("07-run-door");
     await runLanes(ahead(door - 3), { mileage: door + 60 }, 30_000);
-    await shot("07-run");
+    await shot("08-run");
     const fight = (await game("info")).events;
     await runLanes(ahead(door + 60), { event: "attackByClickStart", after: fight }, 120_000);
     // The runner grew on the way, eating its line's food.
@@ -193,37 +197,37 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await tap("btnRefuel");
     await game("step", FIGHT_TAP_FRAMES);
     await tap("btnRefuel");
-    await shot("08-boss");
+    await shot("09-boss");
     await tapUntil("btnRefuel", "attackByClickEnd", FIGHT_TAP_FRAMES);
     expect(await game("eventsFrom", fight)).toContain("pickedKey");
     await game("step", 80);
-    await shot("09-chests");
+    await shot("10-chests");
 
     // The first level hands over its own skin, shown by its model; taking it leads to the
     // collection, with the count-down offer over it.
     await waitFor("btnGetSkin");
-    await shot("10-special-awards");
+    await shot("11-special-awards");
     await tap("btnGetSkin");
     await waitFor("btnTry", 30_000);
-    await shot("11-count-down-offer");
+    await shot("12-count-down-offer");
     await tap("btnNextTime");
     await waitFor("btnReturn");
-    await shot("12-skins-won");
+    await shot("13-skins-won");
     await tap("btnReturn");
 
     // Home on level 2: the lottery opens by itself for the key held, a chest opened with it;
     // beneath it the check-in of the second home screen of the first start, closed for now.
     await waitFor("chest0");
-    await shot("13-home-lottery");
+    await shot("14-home-lottery");
     await tap("chest0");
     await game("step", 60);
-    await shot("14-lottery-opened");
+    await shot("15-lottery-opened");
     await tap("btnReturn");
     await waitFor("closeBtn");
-    await shot("15-home-check-in");
+    await shot("16-home-check-in");
     await tap("closeBtn");
     await waitFor("startPic");
-    await shot("16-home");
+    await shot("17-home");
     expect(await stored("Game/level", "Stamina/num", "LotteryData/chestKeyNum")).toEqual(["2", "45", "0"]);
 
     // Level 2, lost on purpose: the runner steered into spoiled food, the other line's and stones.
@@ -233,7 +237,7 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     const lost = (await game("info")).events;
     await runLanes(await game("lanes", "wrong"), { event: "defeated", after: lost }, 150_000);
     await waitFor("btnSkip");
-    await shot("17-defeated");
+    await shot("18-defeated");
     // The skip is a rewarded video, granted at once off the mini-game hosts: level 3 at home.
     await tap("btnSkip");
     await until({ open: "Start" }, 20_000, "not home after the skip");
@@ -244,24 +248,24 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await tap("btnCutMode");
     await until({ open: "EndlessStart" }, 20_000, "no endless home");
     await waitFor("startPic");
-    await shot("18-endless-home");
+    await shot("19-endless-home");
     await tap("startPic");
     await waitFor("btnConfirmDouble");
-    await shot("19-endless-dialog");
+    await shot("20-endless-dialog");
     await tap("btnConfirmDouble");
     await tap("btnDirect");
     await waitFor("btnReturn");
     await game("step", 200);
-    await shot("20-endless-run");
+    await shot("21-endless-run");
     const endless = (await game("info")).events;
     await runLanes(await game("lanes", ["Scenc_zhangai"]), { event: "defeated", after: endless }, 300_000);
     await waitFor("btnDirect");
-    await shot("21-endless-settle");
+    await shot("22-endless-settle");
     await tap("btnDirect");
     // Once, at level 3, the grand prize follows the settlement: taken for a video, it leads to the
     // endless home, whose second open of the first start brings the check-in again.
     await waitFor("btnTry");
-    await shot("22-grand-prize");
+    await shot("23-grand-prize");
     await tap("btnTry");
     await until({ open: "EndlessStart" }, 20_000, "not back at the endless home");
     await tap("closeBtn");
@@ -274,7 +278,7 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await tap("imgTap1");
     await tap("imgIcon", 1);
     await game("step", 30);
-    await shot("23-skin-picked");
+    await shot("24-skin-picked");
     // The second skin of the meat line is its third tier's battle skin now.
     expect(await stored("SkinData/endBattleID_F")).toEqual(["207"]);
     await tap("btnReturn");
@@ -284,13 +288,13 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await until({ open: "Start" }, 20_000, "not home from the skins");
     await tap("imgBoard");
     await game("step", 30);
-    await shot("24-skill-upgraded");
+    await shot("25-skill-upgraded");
     const skills = (await stored("SkillData/levelArr"))[0];
     expect(JSON.parse(JSON.parse(skills ?? '""') as string)).toEqual([2, 1, 1]);
     await game("step", 120);
     await tap("btnLuckyWheel");
     await waitFor("btnFree");
-    await shot("25-wheel");
+    await shot("26-wheel");
     // A spin, and another while the wheel gives another spin, until a prize comes out.
     for (let spins = 0; ; spins++) {
       expect(spins).toBeLessThan(4);
@@ -298,27 +302,34 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
       if (await game("until", { reachable: "btnDirect" }, 10_000)) break;
     }
     await game("step", 30);
-    await shot("26-wheel-prize");
+    await shot("27-wheel-prize");
     await tap("btnDirect");
     await tap("btnLater");
     await tap("btnCheckIn");
     await waitFor("btnCheck");
-    await shot("27-check-in");
+    await shot("28-check-in");
     await tap("btnCheck");
-    await until({ open: "Start" }, 20_000, "the check-in did not close");
+    // The day's diamonds fly into the bar, and the check-in closes itself.
+    await waitFor("btnLottery");
+    expect(await stored("CheckInData/num")).toEqual(["1"]);
     await tap("btnLottery");
     await waitFor("chest4");
     await tap("chest4");
     await game("step", 60);
-    await shot("28-lottery");
+    await shot("29-lottery");
     await tap("btnReturn");
+    // The stamina bar's button (the second bar's, beside the diamonds') offers stamina for a video.
     await waitFor("startPic");
-    await shot("29-home-at-last");
-    expect(await stored("CheckInData/num", "LuckyWheelData/lastDateYMD", "LotteryData/chestKeyNum")).toEqual([
-      "1",
-      "20260105",
-      "0",
-    ]);
+    await tap("btnAdd", 1);
+    await waitFor("btnThreeGet");
+    await shot("30-stamina-offer");
+    const [stamina] = await stored("Stamina/num");
+    await tap("btnThreeGet");
+    // Paid once the icons have flown into the bar, and the offer closes itself.
+    await waitFor("startPic");
+    expect(Number((await stored("Stamina/num"))[0])).toBe(Number(stamina) + 20);
+    await shot("31-home-at-last");
+    expect(await stored("LuckyWheelData/lastDateYMD", "LotteryData/chestKeyNum")).toEqual(["20260105", "0"]);
     expect(faults).toEqual([]);
   }, 300_000);
 });
