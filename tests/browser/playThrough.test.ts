@@ -244,7 +244,7 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     expect(await stored("Game/level")).toEqual(["3"]);
 
     // An endless run: no free entry, so the dialog asks for a video first; the runner seeks the
-    // stones until it falls, and the settlement pays the diamonds picked up.
+    // stones, spoiled food and magma until it falls, and the settlement pays the diamonds picked up.
     await tap("btnCutMode");
     await until({ open: "EndlessStart" }, 20_000, "no endless home");
     await waitFor("startPic");
@@ -258,7 +258,11 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await game("step", 200);
     await shot("21-endless-run");
     const endless = (await game("info")).events;
-    await runLanes(await game("lanes", ["Scenc_zhangai"]), { event: "defeated", after: endless }, 300_000);
+    await runLanes(
+      await game("lanes", ["Scenc_zhangai", "FoodC", "RoadYanJiang"]),
+      { event: "defeated", after: endless },
+      300_000,
+    );
     await waitFor("btnDirect");
     await shot("22-endless-settle");
     await tap("btnDirect");
