@@ -238,6 +238,7 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await runLanes(await game("lanes", "wrong"), { event: "defeated", after: lost }, 150_000);
     await waitFor("btnSkip");
     await shot("18-defeated");
+    expect(await stored("Stamina/num")).toEqual(["40"]);
     // The skip is a rewarded video, granted at once off the mini-game hosts: level 3 at home.
     await tap("btnSkip");
     await until({ open: "Start" }, 20_000, "not home after the skip");
@@ -265,11 +266,18 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     );
     await waitFor("btnDirect");
     await shot("22-endless-settle");
+    const settled = Number(
+      await page.evaluate(() => (window as unknown as PlayWindow).__engine.textOf("lbRewardNum")),
+    );
+    expect(settled).toBeGreaterThan(0);
+    const [before] = await stored("Diamond/num");
     await tap("btnDirect");
     // Once, at level 3, the grand prize follows the settlement: taken for a video, it leads to the
     // endless home, whose second open of the first start brings the check-in again.
     await waitFor("btnTry");
     await shot("23-grand-prize");
+    // The settlement was paid once, as its icons reached the bar.
+    expect(await stored("Diamond/num")).toEqual([String(Number(before) + settled)]);
     await tap("btnTry");
     await until({ open: "EndlessStart" }, 20_000, "not back at the endless home");
     await tap("closeBtn");
