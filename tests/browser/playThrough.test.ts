@@ -230,7 +230,7 @@ describe.skipIf(!chromium)("the whole game in a real browser, played by pointer"
     await shot("17-home");
     expect(await stored("Game/level", "Stamina/num", "LotteryData/chestKeyNum")).toEqual(["2", "45", "0"]);
 
-    // Level 2, lost on purpose: the runner steered into spoiled food, the other line's and stones.
+    // Level 2, lost on purpose: the runner steered into the other line's food.
     await tap("startPic");
     await tap("btnDirect");
     await waitFor("btnReturn");
