@@ -43,6 +43,15 @@ describe("a whole level", () => {
     expect(outcomes[1]).toEqual(outcomes[0]);
   }, 30_000);
 
+  it("played again on the same engine, runs as the first time and leaves no more behind", async () => {
+    h = await bootRun({ level: 7, seed: 3 });
+    const runs = [0, 1].map(() => {
+      const out = playLevel(h, 7);
+      return { end: out.end, mileage: out.mileage, alive: h.engine.alive() };
+    });
+    expect(runs[1]).toEqual(runs[0]);
+  });
+
   it("steered badly is lost: the defeat comes 1500 ms after the run stopped", async () => {
     h = await bootRun({ level: 5, seed: 3 });
     const out = playLevel(h, 5, { steer: "worst" });

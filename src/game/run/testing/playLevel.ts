@@ -116,6 +116,8 @@ export function playLevel(h: HeadlessEngine, level: number | undefined, plan: Ru
   if (level !== undefined) OrvControl.Game.level = level;
   GameData.Level.mode = plan.mode ?? LevelMode.common;
   const endless = GameData.Level.mode === LevelMode.endless;
+  // As the doorway readies a road: the last run's road cleared first.
+  hideRoads();
   if (endless) readyEndlessRoad();
   else readyMainRoad();
   h.step();
