@@ -6,7 +6,7 @@ process.env.TZ = "Asia/Shanghai";
 
 // Pages of the build: the game, the art contact sheet when it exists, and the benchmark's
 // three.js-only page.
-const pages: Record<string, string> = { main: "index.html", threeRoad: "tools/bench/three-road.html" };
+const pages: Record<string, string> = { main: "index.html", threeOnly: "tools/bench/three-only.html" };
 if (existsSync("contact-sheet.html")) pages.contact = "contact-sheet.html";
 
 // Asset folders live under assets/ and are served at the site root ("Views/Base/Start.json").

@@ -7,6 +7,7 @@ import type { StatsSnapshot } from "../stats";
 import { Label } from "../ui/Label";
 import type { BrowserEngine } from "./boot";
 import { hitPath, stageCentre, treeSnapshot } from "./inspect";
+import { snapshotScenes3D } from "./sceneSnapshot";
 
 /**
  * What a page exposes for tests and benchmarks, as `window.__engine`. The stats object itself is
@@ -27,6 +28,8 @@ export interface PageHandle<Extras = Record<string, unknown>> {
   load3D(urls: string[], type?: string): Promise<(Node3DSummary | null)[]>;
   /** Loads pictures through the engine's loader: their size and whether they decoded; null for a failure. */
   loadPictures(urls: string[]): Promise<(PictureSummary | null)[]>;
+  /** The 3D scenes on show as JSON text (`Scene3DSnapshot[]`), for the three.js-only benchmark page. */
+  snapshot3D(): string;
   /** Page-specific extras (the demo puts its model's position here). */
   extras: Extras;
 }
@@ -81,6 +84,7 @@ export function exposeOnPage<Extras extends object>(
       new Promise((done) => {
         runtime.loader.load(urls, (all) => done((all as unknown[]).map(describePicture)), undefined, "image");
       }),
+    snapshot3D: snapshotScenes3D,
     extras,
   };
   Object.assign(win, { __engine: handle, __engineStats: app.stats });

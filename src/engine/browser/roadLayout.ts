@@ -1,5 +1,5 @@
 // A stretch of the run's road as one frame shows it: the scene, the pieces and pick-ups laid on it and
-// the runner. The engine's road page and the three.js-only benchmark page both build it from here.
+// the runner, for the road page.
 
 const LEVELS = "Game3D/Prefab3D/OstraScene_Levels/Conventional/";
 
