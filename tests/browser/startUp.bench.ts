@@ -1,0 +1,116 @@
+// The game's start-up on localhost: from the page's navigation to each step of the way up to the
+// home screen's `Start`, in a fresh browser context each time (no cache, no storage), the
+// publisher's server answered in the page as the start-up test answers it. A script the page runs
+// before its own notes the time of the first animation frame at which each step holds.
+import { existsSync, rmSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { chromium } from "playwright-core";
+import { bench, describe } from "vitest";
+import { SERVER_URL } from "../../src/dy_rolu/settings";
+import { chromiumFlags, findChromium, runningAsRoot } from "../../tools/browser/chromium";
+import { serveStatic } from "../../tools/browser/staticServer";
+import { benchShort, median, ONCE, reportFigures, type Figure } from "../../tools/bench/figures";
+import { buildSite } from "./browserSession";
+
+const repo = resolve(import.meta.dirname, "../..");
+const LOADS = benchShort ? 1 : 5;
+// A phone in portrait, as the start-up test opens it.
+const VIEWPORT = { width: 390, height: 844 };
+const BENCHMARK = "start-up in Chromium";
+
+/** The home screen's scene file, which later work brings; the steps end where the game does. */
+const HOME = existsSync(join(repo, "assets/Views/Base/Start.json"));
+
+/** Each step, and the page-side test that it has been reached (`marks` holds the steps reached). */
+const STEPS: [step: string, reached: string][] = [
+  ["first frame drawn", "e.stats().framesDrawn > 0"],
+  ["logo shown", "e.centreOf('logoAnim') !== null"],
+  ["loading screen shown", "e.centreOf('skLoading') !== null"],
+  ...(HOME
+    ? ([
+        [
+          "loading screen gone",
+          "marks['loading screen shown'] !== undefined && e.centreOf('skLoading') === null",
+        ],
+      ] as [string, string][])
+    : []),
+];
+
+/** Runs in the page before its scripts: notes when each step is first seen, frame by frame. */
+function watchSteps(steps: [string, string][]): void {
+  const marks: Record<string, number> = {};
+  Object.assign(window, { __startUpMarks: marks });
+  const tests = steps.map(
+    ([name, reached]) => [name, new Function("e", "marks", `return ${reached};`)] as const,
+  );
+  const look = () => {
+    const e = (window as unknown as { __engine?: unknown }).__engine;
+    if (e)
+      for (const [name, test] of tests)
+        if (marks[name] === undefined && test(e, marks) === true) marks[name] = performance.now();
+    if (Object.keys(marks).length < tests.length) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+describe("the game's start-up", () => {
+  bench(
+    "page load to each step of the start-up, fresh each time",
+    async () => {
+      const chromiumPath = findChromium();
+      if (!chromiumPath) {
+        if (process.env.CI === "true") throw new Error("no Chromium to benchmark with");
+        reportFigures(import.meta.url, [
+          { benchmark: BENCHMARK, measure: "all", value: "skipped: no Chromium" },
+        ]);
+        return;
+      }
+      const site = await buildSite(repo);
+      const server = await serveStatic(site);
+      const browser = await chromium.launch({
+        executablePath: chromiumPath,
+        headless: true,
+        chromiumSandbox: !runningAsRoot(),
+        args: chromiumFlags(runningAsRoot()),
+      });
+      const times = new Map<string, number[]>(STEPS.map(([s]) => [s, []]));
+      try {
+        for (let load = 0; load < LOADS; load++) {
+          const context = await browser.newContext({
+            viewport: VIEWPORT,
+            deviceScaleFactor: 2,
+            hasTouch: true,
+          });
+          await context.route(`${SERVER_URL}/**`, (route) =>
+            route.fulfill({ json: { VRDelayedType: 1 }, headers: { "Access-Control-Allow-Origin": "*" } }),
+          );
+          await context.addInitScript(watchSteps, STEPS);
+          const page = await context.newPage();
+          await page.goto(server.url);
+          await page.waitForFunction(
+            (n) => Object.keys((window as unknown as { __startUpMarks: object }).__startUpMarks).length === n,
+            STEPS.length,
+            { timeout: 60_000 },
+          );
+          const marks = await page.evaluate(
+            () => (window as unknown as { __startUpMarks: Record<string, number> }).__startUpMarks,
+          );
+          for (const [step] of STEPS) times.get(step)?.push(marks[step]);
+          await context.close();
+        }
+      } finally {
+        await browser.close();
+        await server.close();
+        rmSync(site, { recursive: true, force: true });
+      }
+      const figures: Figure[] = STEPS.map(([step]) => ({
+        benchmark: BENCHMARK,
+        measure: `page load to ${step}`,
+        value: median(times.get(step) ?? []),
+        unit: "ms",
+      }));
+      reportFigures(import.meta.url, figures);
+    },
+    ONCE,
+  );
+});
