@@ -90,10 +90,10 @@ function meanTimes(output: VitestOutput, reported: ReadonlySet<string>): Map<str
 
 /** The benchmarks with goals first, in the order the goals were set; the engine's own after them. */
 const ORDER = [
-  "src/game/run/level.bench.ts",
+  "src/script/Game/level.bench.ts",
   "tests/browser/runFrame.bench.ts",
   "tests/browser/startUp.bench.ts",
-  "src/game/run/runs.bench.ts",
+  "src/script/Game/runs.bench.ts",
   "tools/hosts/sizes.bench.ts",
 ];
 

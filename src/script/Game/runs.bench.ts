@@ -1,15 +1,18 @@
-// What the engine holds after many runs: one harness plays level 30 fifty times, as a player plays
-// one run after another, and the JS heap (after a full collection) and the live timers, tweens,
-// listeners, 2D and 3D nodes and animators are read after the first run and after the last. The
-// first run fills every cache the level needs, so growth after it is what runs leave behind.
+// What the game holds after many runs: one harness plays level 12 fifty times through the game's
+// screens (`playLevel`: the sprint offer, the HUD over the road, the fight, the chest, the reward
+// screen), as a player plays one run after another, and the JS heap (after a full collection) and
+// the live timers, tweens, listeners, 2D and 3D nodes and animators are read after the first run and
+// after the last. The first run fills every cache the level needs, so growth after it is what runs
+// leave behind.
 import { getHeapStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { bench, describe } from "vitest";
 import { Scene3D } from "../../engine/d3/Scene3D";
 import type { Sprite3D } from "../../engine/d3/Sprite3D";
+import { createHeadlessEngine } from "../../engine/testing/harness";
+import { GameConfig } from "../../framework/core/GameConfig";
 import { benchShort, ONCE, reportFigures, type Figure } from "../../../tools/bench/figures";
-import { playLevel } from "./testing/playLevel";
-import { bootRun } from "./testing/runHarness";
+import { levelRun, rightFoodLanes } from "./testing/playLevel";
 
 const RUNS = benchShort ? 3 : 50;
 const MB = 1024 * 1024;
@@ -25,7 +28,8 @@ describe("after many runs", () => {
   bench(
     `live counts and heap after 1 run and after ${RUNS}`,
     async () => {
-      const h = await bootRun({ level: 30, seed: 3 });
+      const game = levelRun();
+      const h = createHeadlessEngine({ seed: 7, config: GameConfig.engineConfig(), plugins: [game.plugin] });
       const read = (): Record<string, number> => {
         // Twice: what the first collection finalises the second frees.
         gc();
@@ -41,14 +45,14 @@ describe("after many runs", () => {
           animators: alive.animators ?? 0,
         };
       };
-      const run = () => {
-        playLevel(h, 30, {});
+      const run = async () => {
+        await game.playLevel(12, { lanes: rightFoodLanes });
         // The fake sound's record of every sound played is the harness's, not the game's.
         h.soundBackend.events.length = 0;
       };
-      run();
+      await run();
       const first = read();
-      for (let n = 2; n <= RUNS; n++) run();
+      for (let n = 2; n <= RUNS; n++) await run();
       const last = read();
       h.dispose();
       const figures: Figure[] = Object.entries(first).flatMap(([what, after1]): Figure[] => {
