@@ -44,13 +44,13 @@ interface Subject {
   motion: Motion;
 }
 
-/** `/?road`: a stretch of the run with a HUD over it; the runner and its camera rig run at 12 a second. */
+/** `/?road`: a stretch of the run with a HUD over it; the runner and its camera rig run 0.2 a frame. */
 const ROAD: Subject = {
   path: "?road",
   async enter(page) {
     await page.waitForFunction("window.__engine?.extras.loaded === true", null, { timeout: 60_000 });
   },
-  motion: { names: ["dino_203", "CameraPoint"], speed: 12, loop: 40 },
+  motion: { names: ["dino_203", "CameraPoint"], perFrame: 0.2, loop: 40 },
 };
 
 const SUBJECT = ROAD;
@@ -90,7 +90,7 @@ function readThree(page: Page): Promise<Reading> {
 }
 
 interface Taken {
-  perFrame: number[];
+  workPerFrame: number[];
   frames: number;
   ms: number;
   last?: Reading;
@@ -105,14 +105,14 @@ async function measure(page: Page, read: (p: Page) => Promise<Reading>, into: Ta
   const frames = b.frames - a.frames;
   into.frames += frames;
   into.ms += WINDOW_MS;
-  into.perFrame.push((b.workMs - a.workMs) / Math.max(1, frames));
+  into.workPerFrame.push((b.workMs - a.workMs) / Math.max(1, frames));
   into.last = b;
 }
 
 async function takeTurns(browser: Browser, url: string): Promise<Map<string, Taken>> {
   const taken = new Map<string, Taken>();
   const slot = (name: string) => {
-    const t = taken.get(name) ?? { perFrame: [], frames: 0, ms: 0 };
+    const t = taken.get(name) ?? { workPerFrame: [], frames: 0, ms: 0 };
     taken.set(name, t);
     return t;
   };
@@ -145,7 +145,7 @@ async function takeTurns(browser: Browser, url: string): Promise<Map<string, Tak
 
 function figuresOf(canvas: string, taken: Map<string, Taken>, counts: boolean): Figure[] {
   const out: Figure[] = [];
-  const work = (name: string) => median(taken.get(name)?.perFrame ?? []);
+  const work = (name: string) => median(taken.get(name)?.workPerFrame ?? []);
   for (const [name, t] of taken) {
     out.push(
       {

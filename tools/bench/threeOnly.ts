@@ -1,7 +1,7 @@
 // The benchmark's reference page: the 3D scenes an engine page showed (its `snapshot3D()`), drawn by
 // three.js alone with the same renderer settings, cameras, clips and shadows, and no 2D. The bench
 // hands it the snapshot through `window.__bench.show`; the named movers (the runner and its camera
-// rig) run on along +z at the run's speed and start over every `loop` units. `window.__bench`
+// rig) run on along +z as far a frame as the run moves them and start over every `loop` units. `window.__bench`
 // reports its frames, the main-thread work of each (update and draw), and the last frame's draw
 // calls and triangles, measured as the engine measures its own.
 import {
@@ -23,8 +23,8 @@ import type { Scene3DSnapshot } from "../../src/engine/browser/sceneSnapshot";
 export interface Motion {
   /** Names of the nodes that move forward (the engine's names, as the snapshot gives them). */
   names: string[];
-  /** World units a second. */
-  speed: number;
+  /** World units a frame: the run moves by the frame, not by the clock. */
+  perFrame: number;
   loop: number;
 }
 
@@ -134,7 +134,7 @@ async function show(request: ShowRequest): Promise<void> {
     const t0 = performance.now();
     const dt = last === 0 ? 16 : Math.min(100, now - last);
     last = now;
-    travelled = (travelled + (motion.speed * dt) / 1000) % motion.loop;
+    travelled = (travelled + motion.perFrame) % motion.loop;
     for (const m of movers) m.object.position.z = m.from + travelled;
     for (const m of mixers) m.update(dt / 1000);
     renderer.info.reset();
