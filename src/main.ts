@@ -8,6 +8,7 @@ import { showGallery } from "./engine/browser/gallery";
 import { exposeOnPage } from "./engine/browser/pageHandle";
 import { showRoad } from "./engine/browser/roadPage";
 import { GameConfig } from "./framework/core/GameConfig";
+import * as OrvClick from "./framework/core/OrvClick";
 import { startGame } from "./script/Game/startGame";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -22,7 +23,8 @@ else if (query.has("demo"))
     clickSound: "Game/Sound/audio_Bling2.wav",
   });
 else {
-  exposeOnPage(app, {});
+  // Browser tests and benchmarks ask whether the click filter lets a named button act now.
+  exposeOnPage(app, { buttonPasses: (name: string) => OrvClick.checkBtn(name) });
   startGame();
 }
 app.start();

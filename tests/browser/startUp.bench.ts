@@ -2,8 +2,8 @@
 // home screen's `Start`, in a fresh browser context each time (no cache, no storage), the
 // publisher's server answered in the page as the start-up test answers it. A script the page runs
 // before its own notes the time of the first animation frame at which each step holds.
-import { existsSync, rmSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { rmSync } from "node:fs";
+import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
 import { SERVER_URL } from "../../src/dy_rolu/settings";
@@ -18,22 +18,23 @@ const LOADS = benchShort ? 1 : 5;
 const VIEWPORT = { width: 390, height: 844 };
 const BENCHMARK = "start-up in Chromium";
 
-/** The home screen's scene file, which later work brings; the steps end where the game does. */
-const HOME = existsSync(join(repo, "assets/Views/Base/Start.json"));
+/**
+ * A tap on the home screen's start button would act: what the stage hits at its centre is the
+ * button (or, on level 1, the hole of the mask over it) and the click filter lets that through.
+ */
+const START_INTERACTIVE = `(() => {
+  const c = e.centreOf("startPic");
+  const hit = c && e.hit(c.x, c.y).split("/").pop();
+  return (hit === "startPic" || hit === "interactionArea") && e.extras.buttonPasses(hit);
+})()`;
 
 /** Each step, and the page-side test that it has been reached (`marks` holds the steps reached). */
 const STEPS: [step: string, reached: string][] = [
   ["first frame drawn", "e.stats().framesDrawn > 0"],
   ["logo shown", "e.centreOf('logoAnim') !== null"],
   ["loading screen shown", "e.centreOf('skLoading') !== null"],
-  ...(HOME
-    ? ([
-        [
-          "loading screen gone",
-          "marks['loading screen shown'] !== undefined && e.centreOf('skLoading') === null",
-        ],
-      ] as [string, string][])
-    : []),
+  ["loading screen gone", "marks['loading screen shown'] !== undefined && e.centreOf('skLoading') === null"],
+  ["`Start` interactive", START_INTERACTIVE],
 ];
 
 /** Runs in the page before its scripts: notes when each step is first seen, frame by frame. */
