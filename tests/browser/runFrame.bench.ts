@@ -1,8 +1,8 @@
-// A run's frame in Chromium against the same 3D scene drawn by three.js alone, in one browser run
-// per canvas kind: the pages take turns in short windows, a few rounds each, so a machine that gets
-// busier meanwhile weighs on all of them alike. The three.js page draws a snapshot of the engine
-// page's 3D scenes (`snapshot3D()`), taken during the first window. Figures are printed, never
-// asserted.
+// A frame of the game's own run in Chromium against the same 3D scene drawn by three.js alone, in
+// one browser run per canvas kind: the pages take turns in short windows, a few rounds each, so a
+// machine that gets busier meanwhile weighs on all of them alike. The three.js page draws a
+// snapshot of the engine page's 3D scenes (`snapshot3D()`), taken during the first window. Figures
+// are printed, never asserted.
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -13,10 +13,12 @@ import { benchShort, median, ONCE, reportFigures, type Figure } from "../../tool
 import type { Motion, ShowRequest } from "../../tools/bench/threeOnly";
 import type { StatsSnapshot } from "../../src/engine/stats";
 import { buildSite } from "./browserSession";
+import { answerPublisher, tapControl } from "./gamePage";
 
 const repo = resolve(import.meta.dirname, "../..");
 const WINDOW_MS = benchShort ? 1000 : 4000;
-const WARM_UP_MS = benchShort ? 500 : 1000;
+// The run's first two seconds compile its shaders and send its pictures to the GPU.
+const WARM_UP_MS = benchShort ? 500 : 2500;
 const ROUNDS = benchShort ? 1 : 3;
 const VIEWPORT = { width: 576, height: 1024 };
 const BENCHMARK = "run frame in Chromium";
@@ -39,25 +41,42 @@ const CANVASES: Record<string, (flags: string[]) => string[]> = {
 
 /** The engine page measured: where it is, how to bring it to the moment measured, what moves in it. */
 interface Subject {
-  path: string;
+  /** The page's query, without the renderer. */
+  query: string;
+  /** Readies a fresh page before it loads. */
+  prepare(page: Page): Promise<void>;
   enter(page: Page): Promise<void>;
   motion: Motion;
 }
 
-/** `/?road`: a stretch of the run with a HUD over it; the runner and its camera rig run 0.2 a frame. */
-const ROAD: Subject = {
-  path: "?road",
-  async enter(page) {
-    await page.waitForFunction("window.__engine?.extras.loaded === true", null, { timeout: 60_000 });
+/**
+ * The game itself, fresh storage but for the level (5, past the guide) and today's check-in taken:
+ * the home screen's start and the sprint offer's plain start tapped by pointer, then the run of
+ * that level, left to run straight on. Its runner and camera rig go 0.3 a frame.
+ */
+const RUN: Subject = {
+  query: "",
+  async prepare(page) {
+    await answerPublisher(page);
+    await page.addInitScript(() => {
+      localStorage.setItem("Game/level", "5");
+      localStorage.setItem("CheckInData/lastDate", String(new Date().getDate()));
+    });
   },
-  motion: { names: ["dino_203", "CameraPoint"], perFrame: 0.2, loop: 40 },
+  async enter(page) {
+    await tapControl(page, "startPic");
+    await tapControl(page, "btnDirect");
+    await page.waitForFunction("window.__engine.centreOf('btnReturn') !== null", null, { timeout: 60_000 });
+  },
+  motion: { names: ["Role", "CameraPoint"], perFrame: 0.3, loop: 40 },
 };
 
-const SUBJECT = ROAD;
+const SUBJECT = RUN;
 
+/** The engine pages by the query they add. */
 const ENGINE_PAGES = {
   "engine, WebGL": "",
-  ...(benchShort ? {} : { "engine, Canvas 2D": "&renderer=canvas" }),
+  ...(benchShort ? {} : { "engine, Canvas 2D": "renderer=canvas" }),
 };
 const THREE = "three.js alone";
 
@@ -120,7 +139,9 @@ async function takeTurns(browser: Browser, url: string): Promise<Map<string, Tak
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, query] of Object.entries(ENGINE_PAGES)) {
       const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-      await page.goto(url + SUBJECT.path + query);
+      await SUBJECT.prepare(page);
+      const search = [SUBJECT.query, query].filter((q) => q !== "").join("&");
+      await page.goto(search ? `${url}?${search}` : url);
       await SUBJECT.enter(page);
       await measure(page, readEngine, slot(name));
       if (!request)

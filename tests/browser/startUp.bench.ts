@@ -6,11 +6,11 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
-import { SERVER_URL } from "../../src/dy_rolu/settings";
 import { chromiumFlags, findChromium, runningAsRoot } from "../../tools/browser/chromium";
 import { serveStatic } from "../../tools/browser/staticServer";
 import { benchShort, median, ONCE, reportFigures, type Figure } from "../../tools/bench/figures";
 import { buildSite } from "./browserSession";
+import { actsOnTap, answerPublisher } from "./gamePage";
 
 const repo = resolve(import.meta.dirname, "../..");
 const LOADS = benchShort ? 1 : 5;
@@ -18,23 +18,14 @@ const LOADS = benchShort ? 1 : 5;
 const VIEWPORT = { width: 390, height: 844 };
 const BENCHMARK = "start-up in Chromium";
 
-/**
- * A tap on the home screen's start button would act: what the stage hits at its centre is the
- * button (or, on level 1, the hole of the mask over it) and the click filter lets that through.
- */
-const START_INTERACTIVE = `(() => {
-  const c = e.centreOf("startPic");
-  const hit = c && e.hit(c.x, c.y).split("/").pop();
-  return (hit === "startPic" || hit === "interactionArea") && e.extras.buttonPasses(hit);
-})()`;
-
 /** Each step, and the page-side test that it has been reached (`marks` holds the steps reached). */
 const STEPS: [step: string, reached: string][] = [
   ["first frame drawn", "e.stats().framesDrawn > 0"],
   ["logo shown", "e.centreOf('logoAnim') !== null"],
   ["loading screen shown", "e.centreOf('skLoading') !== null"],
   ["loading screen gone", "marks['loading screen shown'] !== undefined && e.centreOf('skLoading') === null"],
-  ["`Start` interactive", START_INTERACTIVE],
+  // On level 1 the guide's mask lies over the button, with a hole where it stands.
+  ["`Start` interactive", actsOnTap("startPic", ["interactionArea"])],
 ];
 
 /** Runs in the page before its scripts: notes when each step is first seen, frame by frame. */
@@ -82,9 +73,7 @@ describe("the game's start-up", () => {
             deviceScaleFactor: 2,
             hasTouch: true,
           });
-          await context.route(`${SERVER_URL}/**`, (route) =>
-            route.fulfill({ json: { VRDelayedType: 1 }, headers: { "Access-Control-Allow-Origin": "*" } }),
-          );
+          await answerPublisher(context);
           await context.addInitScript(watchSteps, STEPS);
           const page = await context.newPage();
           await page.goto(server.url);

@@ -97,7 +97,11 @@ export function reportFigures(fileUrl: string, figures: readonly Figure[]): void
   }
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${source.replace(/[/\\]/g, "__")}.${Date.now()}-${process.hrtime()[1]}.json`);
-  writeFileSync(file, JSON.stringify({ source, figures }, null, 2));
+  // JSON has no NaN or infinity: a figure not measured keeps its word.
+  const written = figures.map((f) =>
+    typeof f.value === "number" && !Number.isFinite(f.value) ? { ...f, value: String(f.value) } : f,
+  );
+  writeFileSync(file, JSON.stringify({ source, figures: written }, null, 2));
 }
 
 /** Median of a list (the lower middle for an even count); NaN for none. */

@@ -24,7 +24,8 @@ const OUT = join(REPO, "test-output");
 
 interface VitestBench {
   name: string;
-  mean: number;
+  /** Missing for a bench that failed. */
+  mean?: number;
 }
 
 interface VitestOutput {
@@ -75,13 +76,16 @@ function meanTimes(output: VitestOutput, reported: ReadonlySet<string>): Map<str
   for (const file of output.files) {
     const source = benchSource(file.filepath);
     if (reported.has(source)) continue;
+    // A bench that failed has no mean: it shows as a failure, not as a figure.
     const figures = file.groups.flatMap((g) =>
-      g.benchmarks.map((b): Figure => ({
-        benchmark: g.fullName.split(" > ").slice(1).join(" > ") || source,
-        measure: b.name,
-        value: b.mean,
-        unit: "ms",
-      })),
+      g.benchmarks
+        .filter((b): b is Required<VitestBench> => typeof b.mean === "number")
+        .map((b): Figure => ({
+          benchmark: g.fullName.split(" > ").slice(1).join(" > ") || source,
+          measure: b.name,
+          value: b.mean,
+          unit: "ms",
+        })),
     );
     bySource.set(source, figures);
   }
