@@ -578,6 +578,47 @@ describe("CanvasRenderer drawing rules", () => {
     expect(pixel(target, 40, 15)[3]).toBe(0);
   });
 
+  it.each([
+    {
+      what: "a hole cut by an erasing child stays in the masked node",
+      make: () => {
+        root.addChild(rect(G, 64, 64));
+        const bar = rect(R, 64, 20);
+        const hole = rect(W, 4, 4, 20, 12);
+        hole.blendMode = "destination-out";
+        bar.addChild(hole);
+        return bar;
+      },
+      expected: [
+        [21, 13, [0, 255, 0, 255]],
+        [10, 15, [255, 0, 0, 255]],
+        [40, 15, [0, 255, 0, 255]],
+      ],
+    },
+    {
+      what: "a half-transparent node shows its overlapping children as one",
+      make: () => {
+        const bar = rect(R, 64, 20);
+        bar.addChild(rect(R, 64, 20));
+        bar.alpha = 0.5;
+        return bar;
+      },
+      expected: [[10, 15, [255, 0, 0, 128]]],
+    },
+  ] as const)("masked by a bare area: $what", ({ make, expected }) => {
+    const bar = make();
+    const mask = new Box();
+    mask.size(30, 10).pos(0, 10);
+    bar.mask = mask;
+    root.addChild(bar);
+    draw();
+    for (const [x, y, colour] of expected) {
+      const [r, g, b, a] = pixel(target, x, y);
+      expect([r, g, b]).toEqual(colour.slice(0, 3));
+      expect(a).toBeCloseTo(colour[3], -1);
+    }
+  });
+
   const tri = [
     { op: "moveTo", x: 0, y: 0 },
     { op: "lineTo", x: 20, y: 0 },

@@ -23,7 +23,8 @@ const PLAIN: Inherited = { alpha: 1, tint: null, blend: "normal" };
  * beneath, "destination-out" passed down to the subtree. A `cacheAs="bitmap"` node or a masked
  * node is composed in a layer first, so a "destination-out" child cuts a hole in that layer only
  * and a mask clips the node and its subtree; a layer covers the cached node's own bounds, cut down
- * to its mask's. A node whose transform is not finite is not drawn (its subtree still counts).
+ * to its mask's. A mask that is a plain opaque rectangle over an opaque node without such a child
+ * clips it instead, as the layer would have shown it. A node whose transform is not finite is not drawn (its subtree still counts).
  */
 export function paintTree(root: Node, painter: Painter, base: Matrix, width: number, height: number): number {
   const walk = new TreeWalk(painter, { x: 0, y: 0, width, height });
@@ -55,6 +56,14 @@ class TreeWalk {
     // Composed offscreen at full opacity and normal blending, then put down as one picture.
     const area = this.layerArea(node, m);
     if (area.width === 0 || area.height === 0) return this.skipSubtree(node, state, inTree);
+    if (clipsLikeItsMask(node, own)) {
+      // A plain rectangle as mask is a clip: no layer and no mask target to draw and compose.
+      const mask = node.mask as Node;
+      this.painter.pushClip(mask.width, mask.height, { ...own, matrix: m.multiply(mask.localMatrix()) });
+      this.body(node, own, inTree);
+      this.painter.popClip();
+      return;
+    }
     const shifted = new Matrix(1, 0, 0, 1, -area.x, -area.y).multiply(m);
     const inLayer: PaintState = { ...PLAIN, matrix: shifted, tint: own.tint };
     if (this.painter.beginLayer(area, node.cacheAs === "bitmap" ? node : null)) {
@@ -138,6 +147,22 @@ function paintGraphics(g: Graphics, painter: Painter, state: PaintState): void {
     const dst = { x: c.x, y: c.y, width: c.width ?? tex.width, height: c.height ?? tex.height };
     painter.drawPicture(tex, { x: 0, y: 0, width: tex.width, height: tex.height }, dst, state);
   }
+}
+
+/**
+ * A masked node drawn straight through a clip of its mask's rectangle shows what its layer would:
+ * the mask is a bare, fully opaque area, and the node is opaque, blends normally and holds no
+ * "destination-out" node, whose hole the layer would keep to itself.
+ */
+function clipsLikeItsMask(node: Node, own: PaintState): boolean {
+  const mask = node.mask;
+  if (!mask || node.cacheAs === "bitmap" || own.alpha !== 1 || own.blend !== "normal") return false;
+  return isBareArea(mask) && isDrawn(mask, 1) && mask.alpha === 1 && !erases(node);
+}
+
+function erases(node: Node): boolean {
+  if (effectiveBlendMode(node.blendMode) === "destination-out") return true;
+  return node.children.some(erases);
 }
 
 /** A node that only has a size (a Box, an Image without a skin): as a mask it stands for its area. */
