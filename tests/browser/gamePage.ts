@@ -1,8 +1,17 @@
-// The game's own page as the benchmarks drive it: the publisher's server answered in the page, and
-// named controls tapped by pointer once a tap would act.
-import type { BrowserContext, Page } from "playwright-core";
+// The game's own page as the browser benchmarks drive it: the built game served and Chromium
+// launched on it, the publisher's server answered in the page, and named controls tapped by
+// pointer once a tap would act.
+import { rmSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { SERVER_URL } from "../../src/dy_rolu/settings";
 import type { PageHandle } from "../../src/engine/browser/pageHandle";
+import { reportFigures, type Figure } from "../../tools/bench/figures";
+import { chromiumFlags, findChromium, runningAsRoot } from "../../tools/browser/chromium";
+import { serveStatic } from "../../tools/browser/staticServer";
+import { buildSite } from "./browserSession";
+
+const REPO = resolve(import.meta.dirname, "../..");
 
 /** Answers the publisher's configuration request as the start-up test does: videos of delay type 1. */
 export async function answerPublisher(target: BrowserContext | Page): Promise<void> {
@@ -54,4 +63,43 @@ export async function tapControl(page: Page, name: string, timeout = 60_000): Pr
   })()`);
   const { x, y } = at as { x: number; y: number };
   await page.mouse.click(x, y);
+}
+
+/** The built game served on localhost, and Chromium launched on it with the usual flags, changed as asked. */
+export interface BenchSite {
+  url: string;
+  launch(flags?: (usual: string[]) => string[]): Promise<Browser>;
+}
+
+/**
+ * Runs a browser benchmark over the built game and hands its figures to the runner. Without a
+ * Chromium it reports the benchmark skipped, but fails in CI, which has one.
+ */
+export async function benchInChromium(
+  fileUrl: string,
+  benchmark: string,
+  measure: (site: BenchSite) => Promise<Figure[]>,
+): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    if (process.env.CI === "true") throw new Error("no Chromium to benchmark with");
+    reportFigures(fileUrl, [{ benchmark, measure: "all", value: "skipped: no Chromium" }]);
+    return;
+  }
+  const site = await buildSite(REPO);
+  const server = await serveStatic(site);
+  try {
+    const root = runningAsRoot();
+    const launch = (flags = (usual: string[]) => usual) =>
+      chromium.launch({
+        executablePath,
+        headless: true,
+        chromiumSandbox: !root,
+        args: flags(chromiumFlags(root)),
+      });
+    reportFigures(fileUrl, await measure({ url: server.url, launch }));
+  } finally {
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+  }
 }

@@ -3,19 +3,13 @@
 // machine that gets busier meanwhile weighs on all of them alike. The three.js page draws a
 // snapshot of the engine page's 3D scenes (`snapshot3D()`), taken during the first window. Figures
 // are printed, never asserted.
-import { rmSync } from "node:fs";
-import { resolve } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { chromiumFlags, findChromium, runningAsRoot } from "../../tools/browser/chromium";
-import { serveStatic } from "../../tools/browser/staticServer";
-import { benchShort, median, ONCE, reportFigures, type Figure } from "../../tools/bench/figures";
+import { benchShort, median, ONCE, type Figure } from "../../tools/bench/figures";
 import type { Motion, ShowRequest } from "../../tools/bench/threeOnly";
 import type { StatsSnapshot } from "../../src/engine/stats";
-import { buildSite } from "./browserSession";
-import { answerPublisher, tapControl } from "./gamePage";
+import { answerPublisher, benchInChromium, tapControl } from "./gamePage";
 
-const repo = resolve(import.meta.dirname, "../..");
 const WINDOW_MS = benchShort ? 1000 : 4000;
 // The run's first two seconds compile its shaders and send its pictures to the GPU.
 const WARM_UP_MS = benchShort ? 500 : 2500;
@@ -210,38 +204,19 @@ function figuresOf(canvas: string, taken: Map<string, Taken>, counts: boolean): 
 describe("a run's frame against three.js alone", () => {
   bench(
     "each page in turns, software and GPU-backed canvas",
-    async () => {
-      const chromiumPath = findChromium();
-      if (!chromiumPath) {
-        if (process.env.CI === "true") throw new Error("no Chromium to benchmark with");
-        reportFigures(import.meta.url, [
-          { benchmark: BENCHMARK, measure: "all", value: "skipped: no Chromium" },
-        ]);
-        return;
-      }
-      const site = await buildSite(repo);
-      const server = await serveStatic(site);
-      const figures: Figure[] = [];
-      try {
+    () =>
+      benchInChromium(import.meta.url, BENCHMARK, async ({ url, launch }) => {
+        const figures: Figure[] = [];
         for (const [canvas, flags] of Object.entries(CANVASES)) {
-          const browser = await chromium.launch({
-            executablePath: chromiumPath,
-            headless: true,
-            chromiumSandbox: !runningAsRoot(),
-            args: flags(chromiumFlags(runningAsRoot())),
-          });
+          const browser = await launch(flags);
           try {
-            figures.push(...figuresOf(canvas, await takeTurns(browser, server.url), figures.length === 0));
+            figures.push(...figuresOf(canvas, await takeTurns(browser, url), figures.length === 0));
           } finally {
             await browser.close();
           }
         }
-      } finally {
-        await server.close();
-        rmSync(site, { recursive: true, force: true });
-      }
-      reportFigures(import.meta.url, figures);
-    },
+        return figures;
+      }),
     ONCE,
   );
 });

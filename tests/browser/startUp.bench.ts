@@ -2,17 +2,10 @@
 // home screen's `Start`, in a fresh browser context each time (no cache, no storage), the
 // publisher's server answered in the page as the start-up test answers it. A script the page runs
 // before its own notes the time of the first animation frame at which each step holds.
-import { rmSync } from "node:fs";
-import { resolve } from "node:path";
-import { chromium } from "playwright-core";
 import { bench, describe } from "vitest";
-import { chromiumFlags, findChromium, runningAsRoot } from "../../tools/browser/chromium";
-import { serveStatic } from "../../tools/browser/staticServer";
-import { benchShort, median, ONCE, reportFigures, type Figure } from "../../tools/bench/figures";
-import { buildSite } from "./browserSession";
-import { actsOnTap, answerPublisher } from "./gamePage";
+import { benchShort, median, ONCE, type Figure } from "../../tools/bench/figures";
+import { actsOnTap, answerPublisher, benchInChromium } from "./gamePage";
 
-const repo = resolve(import.meta.dirname, "../..");
 const LOADS = benchShort ? 1 : 5;
 // A phone in portrait, as the start-up test opens it.
 const VIEWPORT = { width: 390, height: 844 };
@@ -48,59 +41,43 @@ function watchSteps(steps: [string, string][]): void {
 describe("the game's start-up", () => {
   bench(
     "page load to each step of the start-up, fresh each time",
-    async () => {
-      const chromiumPath = findChromium();
-      if (!chromiumPath) {
-        if (process.env.CI === "true") throw new Error("no Chromium to benchmark with");
-        reportFigures(import.meta.url, [
-          { benchmark: BENCHMARK, measure: "all", value: "skipped: no Chromium" },
-        ]);
-        return;
-      }
-      const site = await buildSite(repo);
-      const server = await serveStatic(site);
-      const browser = await chromium.launch({
-        executablePath: chromiumPath,
-        headless: true,
-        chromiumSandbox: !runningAsRoot(),
-        args: chromiumFlags(runningAsRoot()),
-      });
-      const times = new Map<string, number[]>(STEPS.map(([s]) => [s, []]));
-      try {
-        for (let load = 0; load < LOADS; load++) {
-          const context = await browser.newContext({
-            viewport: VIEWPORT,
-            deviceScaleFactor: 2,
-            hasTouch: true,
-          });
-          await answerPublisher(context);
-          await context.addInitScript(watchSteps, STEPS);
-          const page = await context.newPage();
-          await page.goto(server.url);
-          await page.waitForFunction(
-            (n) => Object.keys((window as unknown as { __startUpMarks: object }).__startUpMarks).length === n,
-            STEPS.length,
-            { timeout: 60_000 },
-          );
-          const marks = await page.evaluate(
-            () => (window as unknown as { __startUpMarks: Record<string, number> }).__startUpMarks,
-          );
-          for (const [step] of STEPS) times.get(step)?.push(marks[step]);
-          await context.close();
+    () =>
+      benchInChromium(import.meta.url, BENCHMARK, async ({ url, launch }) => {
+        const browser = await launch();
+        const times = new Map<string, number[]>(STEPS.map(([s]) => [s, []]));
+        try {
+          for (let load = 0; load < LOADS; load++) {
+            const context = await browser.newContext({
+              viewport: VIEWPORT,
+              deviceScaleFactor: 2,
+              hasTouch: true,
+            });
+            await answerPublisher(context);
+            await context.addInitScript(watchSteps, STEPS);
+            const page = await context.newPage();
+            await page.goto(url);
+            await page.waitForFunction(
+              (n) =>
+                Object.keys((window as unknown as { __startUpMarks: object }).__startUpMarks).length === n,
+              STEPS.length,
+              { timeout: 60_000 },
+            );
+            const marks = await page.evaluate(
+              () => (window as unknown as { __startUpMarks: Record<string, number> }).__startUpMarks,
+            );
+            for (const [step] of STEPS) times.get(step)?.push(marks[step]);
+            await context.close();
+          }
+        } finally {
+          await browser.close();
         }
-      } finally {
-        await browser.close();
-        await server.close();
-        rmSync(site, { recursive: true, force: true });
-      }
-      const figures: Figure[] = STEPS.map(([step]) => ({
-        benchmark: BENCHMARK,
-        measure: `page load to ${step}`,
-        value: median(times.get(step) ?? []),
-        unit: "ms",
-      }));
-      reportFigures(import.meta.url, figures);
-    },
+        return STEPS.map(([step]): Figure => ({
+          benchmark: BENCHMARK,
+          measure: `page load to ${step}`,
+          value: median(times.get(step) ?? []),
+          unit: "ms",
+        }));
+      }),
     ONCE,
   );
 });

@@ -10,7 +10,14 @@ import { buildHostPackages, PACKAGE_LIMIT, packageSizes, SUBPACKAGE_LIMIT } from
 import { HOSTS, packagePlan } from "./packages";
 
 const MB = 1024 * 1024;
-const mb = (bytes: number) => bytes / MB;
+
+const size = (measure: string, bytes: number, limit: number): Figure => ({
+  benchmark: "host packages",
+  measure,
+  value: bytes / MB,
+  unit: "MB",
+  goal: { at: "most", value: limit / MB },
+});
 
 describe("host packages", () => {
   bench(
@@ -24,31 +31,14 @@ describe("host packages", () => {
         for (const host of HOSTS) {
           const { total, parts } = packageSizes(packages[host], packagePlan(host).subpackages);
           for (const [name, bytes] of Object.entries(parts)) {
-            if (name === "(main)")
-              figures.push({
-                benchmark: "host packages",
-                measure: `${host}: main package`,
-                value: mb(bytes),
-                unit: "MB",
-                goal: { at: "most", value: SUBPACKAGE_LIMIT / MB },
-              });
+            if (name === "(main)") figures.push(size(`${host}: main package`, bytes, SUBPACKAGE_LIMIT));
             else sub.set(name, Math.max(sub.get(name) ?? 0, bytes));
           }
-          figures.push({
-            benchmark: "host packages",
-            measure: `${host}: whole package`,
-            value: mb(total),
-            unit: "MB",
-            goal: { at: "most", value: PACKAGE_LIMIT / MB },
-          });
+          figures.push(size(`${host}: whole package`, total, PACKAGE_LIMIT));
         }
-        const subpackages = [...sub].map(([name, bytes]): Figure => ({
-          benchmark: "host packages",
-          measure: `subpackage ${name}`,
-          value: mb(bytes),
-          unit: "MB",
-          goal: { at: "most", value: SUBPACKAGE_LIMIT / MB },
-        }));
+        const subpackages = [...sub].map(([name, bytes]) =>
+          size(`subpackage ${name}`, bytes, SUBPACKAGE_LIMIT),
+        );
         reportFigures(import.meta.url, [...subpackages, ...figures]);
       } finally {
         rmSync(out, { recursive: true, force: true });
