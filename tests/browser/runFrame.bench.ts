@@ -204,7 +204,7 @@ function figuresOf(canvas: string, taken: Map<string, Taken>, counts: boolean): 
 describe("a run's frame against three.js alone", () => {
   bench(
     "each page in turns, software and GPU-backed canvas",
-    () =>
+    async () =>
       benchInChromium(import.meta.url, BENCHMARK, async ({ url, launch }) => {
         const figures: Figure[] = [];
         for (const [canvas, flags] of Object.entries(CANVASES)) {

@@ -41,7 +41,7 @@ function watchSteps(steps: [string, string][]): void {
 describe("the game's start-up", () => {
   bench(
     "page load to each step of the start-up, fresh each time",
-    () =>
+    async () =>
       benchInChromium(import.meta.url, BENCHMARK, async ({ url, launch }) => {
         const browser = await launch();
         const times = new Map<string, number[]>(STEPS.map(([s]) => [s, []]));

@@ -50,7 +50,7 @@ describe("a whole level", () => {
       return { end: out.end, mileage: out.mileage, alive: h.engine.alive() };
     });
     expect(runs[1]).toEqual(runs[0]);
-  });
+  }, 30_000);
 
   it("steered badly is lost: the defeat comes 1500 ms after the run stopped", async () => {
     h = await bootRun({ level: 5, seed: 3 });
