@@ -12,7 +12,8 @@ import type { Sprite3D } from "../../engine/d3/Sprite3D";
 import { createHeadlessEngine } from "../../engine/testing/harness";
 import { GameConfig } from "../../framework/core/GameConfig";
 import { benchShort, ONCE, reportFigures, type Figure } from "../../../tools/bench/figures";
-import { levelRun, rightFoodLanes } from "./testing/playLevel";
+import { levelRun } from "./testing/playLevel";
+import { rightFoodLanes } from "./testing/roadLanes";
 
 const RUNS = benchShort ? 3 : 50;
 const MB = 1024 * 1024;
