@@ -53,10 +53,10 @@ interface ImportRef {
 function importsOf(path: string, text: string): ImportRef[] {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false);
   const out: ImportRef[] = [];
-  const add = (spec: ts.Expression | undefined, runtime: boolean) => {
-    if (!spec || !ts.isStringLiteralLike(spec)) return;
-    const line = source.getLineAndCharacterOfPosition(spec.getStart(source)).line + 1;
-    out.push({ specifier: spec.text, runtime, line });
+  const add = (from: ts.Expression | undefined, runtime: boolean) => {
+    if (!from || !ts.isStringLiteralLike(from)) return;
+    const line = source.getLineAndCharacterOfPosition(from.getStart(source)).line + 1;
+    out.push({ specifier: from.text, runtime, line });
   };
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, !node.importClause?.isTypeOnly);

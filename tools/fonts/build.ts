@@ -4,17 +4,7 @@ import { compress } from "wawoff2";
 import { allDrawers } from "../gen2d/drawers";
 import { argValue, isMain, REPO_ROOT } from "../gen2d/cli";
 import { recordTexts } from "../gen2d/font";
-import {
-  FACE_JP,
-  FACE_SC,
-  GEN_FONT_FILE,
-  LICENCE_FILE,
-  SOURCE_BOLD,
-  SOURCE_DIRS,
-  SOURCE_REGULAR,
-  WEB_FONT_DIR,
-  WEB_FONT_FILES,
-} from "./files";
+import { GEN_FONT_FILE, LICENCE_FILE, WEB_FONT_DIR, WEB_FONT_FILES } from "./files";
 import { ASCII, fontCodePoints, glyphsOf, missingFrom } from "./glyphs";
 import { subsetFont } from "./subset";
 import { collectGameTexts, type GameText } from "./texts";
@@ -23,6 +13,14 @@ import { collectGameTexts, type GameText } from "./texts";
 // (tools/fonts/), and the web faces the page loads (assets/fonts/). Needs the full Noto Sans CJK
 // collections once, from Debian's fonts-noto-cjk or a folder given with --source.
 // Usage: npx tsx tools/fonts/build.ts [--source DIR]
+
+/** Debian's fonts-noto-cjk puts the collections here (older releases under noto-cjk/). */
+const SOURCE_DIRS = ["/usr/share/fonts/opentype/noto", "/usr/share/fonts/opentype/noto-cjk"];
+const SOURCE_BOLD = "NotoSansCJK-Bold.ttc";
+const SOURCE_REGULAR = "NotoSansCJK-Regular.ttc";
+/** Faces in those collections: 0 is Japanese, 2 Simplified Chinese. */
+const FACE_JP = 0;
+const FACE_SC = 2;
 
 function sourceDir(): string {
   const given = argValue("--source");
@@ -76,7 +74,11 @@ export async function buildFonts(dir: string): Promise<string[]> {
   const wanted = codePointsOf(texts.map((t) => t.text));
   mkdirSync(WEB_FONT_DIR, { recursive: true });
   for (const face of WEB_FONT_FILES) {
-    const sfnt = subsetFont(readFileSync(join(dir, face.source)), FACE_SC, wanted);
+    const sfnt = subsetFont(
+      readFileSync(join(dir, face.weight === "bold" ? SOURCE_BOLD : SOURCE_REGULAR)),
+      FACE_SC,
+      wanted,
+    );
     if (face.weight === "bold") problems.push(...unsupported(texts, sfnt));
     const woff2 = await compress(sfnt);
     writeFileSync(face.file, woff2);
