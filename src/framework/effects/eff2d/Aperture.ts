@@ -12,7 +12,7 @@ import {
   type Maybe,
   type Range,
 } from "../draw";
-import { EffectImage, endParticle, runParticle, sizeAboutCentre } from "./effectImage";
+import { EffectImage, fadeIn, fadeOut, runParticle, sizeAboutCentre } from "./effectImage";
 import { SkinUrl } from "./SkinUrl";
 
 export interface ApertureRecord {
@@ -87,15 +87,10 @@ function halo(grown: (scale: number, max: number) => boolean, slowDown: boolean)
     img.scale(sx, sy);
     let acc = 0;
     const rec: ApertureRecord = { alpha: true, scale: false, vanish: false };
-    const fade = (): void => {
-      img.alpha -= 0.015;
-      if (img.alpha <= 0) endParticle(img, rec);
-    };
     runParticle(img, rec, () => {
       if (rec.alpha) {
-        img.alpha += 0.05;
         acc = 0;
-        if (img.alpha >= 1) [rec.alpha, rec.scale] = [false, true];
+        if (fadeIn(img, 0.05)) [rec.alpha, rec.scale] = [false, true];
       }
       if (rec.scale) {
         acc += a;
@@ -103,7 +98,7 @@ function halo(grown: (scale: number, max: number) => boolean, slowDown: boolean)
       }
       if (rec.vanish) {
         if (slowDown && acc > 0) acc = Math.max(0, acc - a);
-        if (!slowDown || acc <= 0) fade();
+        if (!slowDown || acc <= 0) fadeOut(img, rec, 0.015);
       }
       img.scaleY += v + acc;
       img.scaleX = img.scaleY;

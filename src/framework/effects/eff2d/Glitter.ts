@@ -8,7 +8,7 @@ import { randomPointByCenter } from "../../core/tools/Point";
 import { vec2, type Vec2 } from "../../core/tools/vec2";
 import { colour } from "../OrvColor";
 import { drawColour, drawOr, drawRange, drawSkin, type ColourRange, type Maybe, type Range } from "../draw";
-import { EffectImage, endParticle, sizeAboutCentre } from "./effectImage";
+import { EffectImage, endParticle, fadeIn, fadeOut, sizeAboutCentre } from "./effectImage";
 import { SkinUrl } from "./SkinUrl";
 
 export interface GlitterRecord {
@@ -118,11 +118,9 @@ export function simpleInfinite(
   const record = { end: false };
   const step = (): void => {
     if (!record.end) {
-      img.alpha += rise;
-      if (img.alpha >= 1) record.end = true;
+      if (fadeIn(img, rise)) record.end = true;
     } else {
-      img.alpha -= fall;
-      if (img.alpha <= 0) endParticle(img, record);
+      fadeOut(img, record, fall);
     }
   };
   runtime.timer.frameLoop(1, record, step, null, false);

@@ -1,4 +1,5 @@
-// What the 2D effect images share: the state record kept on the image, and the particle's end.
+// What the 2D effect images share: the state record kept on the image, its fades, and the
+// particle's end.
 import type { Node } from "../../../engine/display/Node";
 import { runtime } from "../../../engine/runtime";
 import { Image } from "../../../engine/ui/Image";
@@ -25,4 +26,16 @@ export function runParticle<R extends object>(image: EffectImage<R>, record: R, 
 export function endParticle(image: Node, record: object): void {
   image.removeSelf();
   runtime.timer.clearAll(record);
+}
+
+/** Raises the alpha by `step`; true once the picture is fully shown. */
+export function fadeIn(image: Node, step: number): boolean {
+  image.alpha += step;
+  return image.alpha >= 1;
+}
+
+/** Lowers the alpha by `step`; at `floor` or below the particle ends. */
+export function fadeOut(image: Node, record: object, step: number, floor = 0): void {
+  image.alpha -= step;
+  if (image.alpha <= floor) endParticle(image, record);
 }

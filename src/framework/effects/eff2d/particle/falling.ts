@@ -3,7 +3,7 @@
 import type { Node } from "../../../../engine/display/Node";
 import type { Vec2 } from "../../../core/tools/vec2";
 import { drawOr, drawRange, withRandomSign, type ColourRange, type Maybe, type Range } from "../../draw";
-import { endParticle, runParticle } from "../effectImage";
+import { endParticle, fadeIn, fadeOut, runParticle } from "../effectImage";
 import { ImgBase, type ParticleRecord } from "./ImgBase";
 import { rotatingWay } from "./rotatingWay";
 
@@ -36,9 +36,8 @@ export function snow(
     img.x += wind;
     img.rotation += spin;
     if (rec.alpha) {
-      img.alpha += 0.05;
       img.y += 1;
-      if (img.alpha >= 1) [rec.alpha, rec.move] = [false, true];
+      if (fadeIn(img, 0.05)) [rec.alpha, rec.move] = [false, true];
     }
     if (rec.move) {
       img.y += v;
@@ -79,9 +78,8 @@ export function fallingRotate(
   runParticle(img, rec, () => {
     wobble();
     if (rec.appear) {
-      img.alpha += 0.05;
       img.y += v / 2;
-      if (img.alpha >= 1) {
+      if (fadeIn(img, 0.05)) {
         [rec.appear, rec.move] = [false, true];
         moveStartY = img.y;
       }
@@ -91,9 +89,8 @@ export function fallingRotate(
       if (img.y - moveStartY >= fall) [rec.move, rec.vinish] = [false, true];
     }
     if (rec.vinish) {
-      img.alpha -= 0.01;
       img.y += v;
-      if (img.alpha <= 0) endParticle(img, rec);
+      fadeOut(img, rec, 0.01);
     }
   });
   return img;
@@ -136,18 +133,14 @@ function vertical(moveEnded: MoveEnded) {
     const rec: ParticleRecord = { alpha: true, move: false, vinish: false };
     runParticle(img, rec, () => {
       if (rec.alpha) {
-        img.alpha += 0.04;
-        if (img.alpha >= 1) [rec.alpha, rec.move] = [false, true];
+        if (fadeIn(img, 0.04)) [rec.alpha, rec.move] = [false, true];
       }
       if (rec.move || rec.vinish) {
         sum += acc;
         img.y += v + sum;
       }
       if (rec.move && moveEnded(img.y - startY, fall)) [rec.move, rec.vinish] = [false, true];
-      if (rec.vinish) {
-        img.alpha -= 0.03;
-        if (img.alpha <= 0) endParticle(img, rec);
-      }
+      if (rec.vinish) fadeOut(img, rec, 0.03);
     });
     return img;
   };
@@ -184,16 +177,14 @@ export function slowlyUp(
     sum += acc;
     img.y -= v + sum;
     if (rec.alpha) {
-      img.alpha += 0.03;
-      if (img.alpha >= 1) [rec.alpha, rec.move] = [false, true];
+      if (fadeIn(img, 0.03)) [rec.alpha, rec.move] = [false, true];
       return;
     }
     if (rec.move && img.y - startY <= rise) [rec.move, rec.vinish] = [false, true];
     if (rec.vinish) {
-      img.alpha -= 0.02;
       img.scaleX -= 0.005;
       img.scaleY -= 0.005;
-      if (img.alpha <= 0) endParticle(img, rec);
+      fadeOut(img, rec, 0.02);
     }
   });
   return img;

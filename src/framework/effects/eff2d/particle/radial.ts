@@ -6,13 +6,12 @@ import * as OrvTimer from "../../../core/OrvTimer";
 import { randomGetOut } from "../../../core/tools/Arr";
 import { randomCountBySection } from "../../../core/tools/Num";
 import { getRoundPointOld } from "../../../core/tools/Point";
-import { distance as distanceBetween, vec2, type Vec2 } from "../../../core/tools/vec2";
+import { distance as distanceBetween, type Vec2 } from "../../../core/tools/vec2";
 import { drawRange, type ColourRange, type Maybe, type Range } from "../../draw";
-import { endParticle, runParticle, sizeAboutCentre } from "../effectImage";
+import { endParticle, fadeIn, fadeOut, runParticle, sizeAboutCentre } from "../effectImage";
 import { skinAt } from "../SkinUrl";
 import { ImgBase, type ParticleRecord } from "./ImgBase";
-
-const ORIGIN: Vec2 = vec2(0, 0);
+import { placeOnRing } from "./ring";
 
 /** Within this distance of the centre a pulled-in piece has arrived; this far away it is lost. */
 const ARRIVED = 20;
@@ -53,8 +52,7 @@ export function moveToTargetToMove(
     if (rec.alpha) {
       sum += acc;
       radius += v + sum;
-      img.alpha += 0.5;
-      if (img.alpha >= 1) [rec.alpha, rec.move1] = [false, true];
+      if (fadeIn(img, 0.5)) [rec.alpha, rec.move1] = [false, true];
     } else if (rec.move1) {
       sum += acc;
       radius += v + sum;
@@ -69,11 +67,9 @@ export function moveToTargetToMove(
       if (radius >= second) [rec.move2, rec.vinish] = [false, true];
     } else if (rec.vinish) {
       radius += 0.5;
-      img.alpha -= 0.05;
-      if (img.alpha <= 0) endParticle(img, rec);
+      fadeOut(img, rec, 0.05);
     }
-    const p = getRoundPointOld(ring, radius, centerPoint ?? ORIGIN);
-    img.pos(p.x, p.y);
+    placeOnRing(img, ring, radius, centerPoint);
   });
   return img;
 }

@@ -2,26 +2,20 @@
 // pieces that leave the edges of a box.
 import type { Node } from "../../../../engine/display/Node";
 import { randomOneBySection, randomOneHalf, randomOneInt } from "../../../core/tools/Num";
-import { getNPointByAngle, getRoundPointOld } from "../../../core/tools/Point";
+import { getNPointByAngle } from "../../../core/tools/Point";
 import { distance as distanceBetween, vec2, type Vec2 } from "../../../core/tools/vec2";
 import { drawRange, withRandomSign, type ColourRange, type Maybe, type Range } from "../../draw";
-import { endParticle, runParticle } from "../effectImage";
+import { fadeIn, fadeOut, runParticle } from "../effectImage";
 import { ImgBase, type ParticleRecord } from "./ImgBase";
+import { placeOnRing } from "./ring";
 import { rotatingWay } from "./rotatingWay";
 
 const NO_SCATTER: Range = [0, 0];
-const ORIGIN: Vec2 = vec2(0, 0);
 const SPIN: Range = [0, 20];
 
 function moveBy(img: Node, d: Vec2, v: number): void {
   img.x += d.x * v;
   img.y += d.y * v;
-}
-
-/** On the ring about the centre, which is read anew every frame so a caller can move a burst. */
-function placeOnRing(img: Node, angle: number, radius: number, centre: Maybe<Vec2>): void {
-  const p = getRoundPointOld(angle, radius, centre ?? ORIGIN);
-  img.pos(p.x, p.y);
 }
 
 /**
@@ -65,8 +59,7 @@ export function downwardSpray(
   runParticle(img, rec, () => {
     wobble();
     if (rec.appear) {
-      img.alpha += 0.5;
-      if (img.alpha >= 1) [rec.appear, rec.move] = [false, true];
+      if (fadeIn(img, 0.5)) [rec.appear, rec.move] = [false, true];
       moveBy(img, d, v0);
     }
     if (rec.move) {
@@ -82,10 +75,7 @@ export function downwardSpray(
       moveBy(img, d, 1);
       if (rec.dropFp && distanceBetween(rec.dropFp, img) > vanish) [rec.drop, rec.vinish] = [false, true];
     }
-    if (rec.vinish) {
-      img.alpha -= 0.05;
-      if (img.alpha <= 0.3) endParticle(img, rec);
-    }
+    if (rec.vinish) fadeOut(img, rec, 0.05, 0.3);
     img.y += g;
   });
   return img;
@@ -132,15 +122,13 @@ export function sprayRound(
   runParticle(img, rec, () => {
     img.rotation += spin;
     if (img.alpha < 1 && rec.alpha) {
-      img.alpha += 0.5;
-      if (img.alpha >= 1) [rec.alpha, rec.move] = [false, true];
+      if (fadeIn(img, 0.5)) [rec.alpha, rec.move] = [false, true];
     } else if (!rec.vinish) {
       radius += speed;
       placeOnRing(img, angle, radius, centerPoint);
       if (radius > D) [rec.move, rec.vinish] = [false, true];
     } else {
-      img.alpha -= fade;
-      if (img.alpha <= 0) endParticle(img, rec);
+      fadeOut(img, rec, fade);
       radius += speed / 2;
       placeOnRing(img, angle, radius, centerPoint);
     }
@@ -186,18 +174,14 @@ export function spray(
   runParticle(img, rec, () => {
     img.rotation += spin;
     if (rec.alpha) {
-      img.alpha += 0.5;
-      if (img.alpha >= 1) [rec.alpha, rec.move] = [false, true];
+      if (fadeIn(img, 0.5)) [rec.alpha, rec.move] = [false, true];
       return;
     }
     if (rec.move && radius >= D) [rec.move, rec.vinish] = [false, true];
     sum += acc;
     radius += v + sum;
     placeOnRing(img, angle, radius, centerPoint);
-    if (rec.vinish) {
-      img.alpha -= 0.05;
-      if (img.alpha <= 0.3) endParticle(img, rec);
-    }
+    if (rec.vinish) fadeOut(img, rec, 0.05, 0.3);
   });
   return img;
 }
@@ -273,8 +257,7 @@ export function outsideBox(
   runParticle(img, rec, () => {
     img.rotation += spin;
     if (rec.alpha) {
-      img.alpha += 0.5;
-      if (img.alpha >= 1) {
+      if (fadeIn(img, 0.5)) {
         [rec.alpha, rec.move] = [false, true];
         fly();
       }
@@ -282,10 +265,7 @@ export function outsideBox(
     }
     if (rec.move && distanceBetween(start, img) >= D) [rec.move, rec.vinish] = [false, true];
     fly();
-    if (rec.vinish) {
-      img.alpha -= 0.05;
-      if (img.alpha <= 0.3) endParticle(img, rec);
-    }
+    if (rec.vinish) fadeOut(img, rec, 0.05, 0.3);
   });
   return img;
 }
