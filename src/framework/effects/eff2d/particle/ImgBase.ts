@@ -31,8 +31,6 @@ export interface ParticleRecord {
   vinish?: boolean;
   /** Whether the wobble's scale is on its way down. */
   scaleSub?: boolean;
-  /** The wobble step. */
-  rotateFunc?: () => void;
 }
 
 const DEFAULT_SCATTER: Range = [200, 50];

@@ -73,7 +73,6 @@ export function fallingRotate(
   const v = drawRange(moveSpeed, [1, 2.5]);
   const rec: ParticleRecord = { appear: true, move: false, vinish: false, scaleSub: true };
   const wobble = rotatingWay(img, rotationSpeed, scaleRotationSpeed, skewSpeed);
-  rec.rotateFunc = wobble;
   let moveStartY = img.y;
   runParticle(img, rec, () => {
     wobble();

@@ -55,7 +55,6 @@ export function downwardSpray(
     scaleSub: true,
   };
   const wobble = rotatingWay(img, rotationSpeed, scaleRotationSpeed, skewSpeed);
-  rec.rotateFunc = wobble;
   runParticle(img, rec, () => {
     wobble();
     if (rec.appear) {
