@@ -5,6 +5,7 @@ import type { Vec2 } from "../../../core/tools/vec2";
 import { drawOr, drawRange, withRandomSign, type ColourRange, type Maybe, type Range } from "../../draw";
 import { endParticle, fadeIn, fadeOut, runParticle } from "../effectImage";
 import { ImgBase, type ParticleRecord } from "./ImgBase";
+import { accelerating } from "./motion";
 import { rotatingWay } from "./rotatingWay";
 
 const DISTANCE: Range = [100, 300];
@@ -125,19 +126,12 @@ function vertical(moveEnded: MoveEnded) {
       zOrder,
     );
     const fall = drawRange(distance, DISTANCE);
-    const v = drawRange(speed, [4, 8]);
-    const acc = drawRange(accelerated, [0.25, 0.45]);
+    const step = accelerating(drawRange(speed, [4, 8]), drawRange(accelerated, [0.25, 0.45]));
     const startY = img.y;
-    let sum = 0;
     const rec: ParticleRecord = { alpha: true, move: false, vinish: false };
     runParticle(img, rec, () => {
-      if (rec.alpha) {
-        if (fadeIn(img, 0.04)) [rec.alpha, rec.move] = [false, true];
-      }
-      if (rec.move || rec.vinish) {
-        sum += acc;
-        img.y += v + sum;
-      }
+      if (rec.alpha && fadeIn(img, 0.04)) [rec.alpha, rec.move] = [false, true];
+      if (rec.move || rec.vinish) img.y += step();
       if (rec.move && moveEnded(img.y - startY, fall)) [rec.move, rec.vinish] = [false, true];
       if (rec.vinish) fadeOut(img, rec, 0.03);
     });
@@ -167,14 +161,11 @@ export function slowlyUp(
 ): ImgBase {
   const img = new ImgBase(parent, centerPoint, sectionWH, width, height, rotation, urlArr, colorRGBA, zOrder);
   const rise = drawRange(distance, [-600, -250]);
-  const v = drawRange(speed, [1.5, 2]);
-  const acc = drawRange(accelerated, [0.001, 0.005]);
+  const step = accelerating(drawRange(speed, [1.5, 2]), drawRange(accelerated, [0.001, 0.005]));
   const startY = img.y;
-  let sum = 0;
   const rec: ParticleRecord = { alpha: true, move: false, vinish: false };
   runParticle(img, rec, () => {
-    sum += acc;
-    img.y -= v + sum;
+    img.y -= step();
     if (rec.alpha) {
       if (fadeIn(img, 0.03)) [rec.alpha, rec.move] = [false, true];
       return;

@@ -11,7 +11,7 @@ import { drawRange, type ColourRange, type Maybe, type Range } from "../../draw"
 import { endParticle, fadeIn, fadeOut, runParticle, sizeAboutCentre } from "../effectImage";
 import { skinAt } from "../SkinUrl";
 import { ImgBase, type ParticleRecord } from "./ImgBase";
-import { placeOnRing } from "./ring";
+import { placeOnRing } from "./motion";
 
 /** Within this distance of the centre a pulled-in piece has arrived; this far away it is lost. */
 const ARRIVED = 20;

@@ -7,7 +7,7 @@ import { distance as distanceBetween, vec2, type Vec2 } from "../../../core/tool
 import { drawRange, withRandomSign, type ColourRange, type Maybe, type Range } from "../../draw";
 import { fadeIn, fadeOut, runParticle } from "../effectImage";
 import { ImgBase, type ParticleRecord } from "./ImgBase";
-import { placeOnRing } from "./ring";
+import { accelerating, placeOnRing } from "./motion";
 import { rotatingWay } from "./rotatingWay";
 
 const NO_SCATTER: Range = [0, 0];
@@ -165,10 +165,8 @@ export function spray(
   const D = drawRange(distance, [100, 200]);
   const angle = drawRange(moveAngle, [0, 360]);
   const spin = withRandomSign(drawRange(rotationSpeed, SPIN));
-  const v = drawRange(speed, [3, 10]);
-  const acc = drawRange(accelerated, [0.25, 0.45]);
+  const step = accelerating(drawRange(speed, [3, 10]), drawRange(accelerated, [0.25, 0.45]));
   let radius = 0;
-  let sum = 0;
   const rec: ParticleRecord = { alpha: true, move: false, vinish: false };
   runParticle(img, rec, () => {
     img.rotation += spin;
@@ -177,8 +175,7 @@ export function spray(
       return;
     }
     if (rec.move && radius >= D) [rec.move, rec.vinish] = [false, true];
-    sum += acc;
-    radius += v + sum;
+    radius += step();
     placeOnRing(img, angle, radius, centerPoint);
     if (rec.vinish) fadeOut(img, rec, 0.05, 0.3);
   });
@@ -245,13 +242,8 @@ export function outsideBox(
   const start = vec2(img.x, img.y);
   const D = drawRange(distance, [20, 50]);
   const spin = drawRange(rotateSpeed, SPIN);
-  const v = drawRange(speed, [0.5, 1]);
-  const acc = drawRange(accelerated, [0.25, 0.45]);
-  let sum = 0;
-  const fly = (): void => {
-    sum += acc;
-    moveBy(img, d, v + sum);
-  };
+  const step = accelerating(drawRange(speed, [0.5, 1]), drawRange(accelerated, [0.25, 0.45]));
+  const fly = (): void => moveBy(img, d, step());
   const rec: ParticleRecord = { alpha: true, move: false, vinish: false };
   runParticle(img, rec, () => {
     img.rotation += spin;
