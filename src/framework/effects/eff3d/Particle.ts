@@ -17,6 +17,11 @@ function hide(p: Caller): void {
   mat.albedoColor = c;
 }
 
+/** Fades out by `step` a frame; at alpha 0 the quad ends. */
+function fadeToEnd(p: Caller, step: number): void {
+  p.fadeAway(step, 0, () => p.stateSwitch("e"));
+}
+
 /** A quad in the start set-up of every emitter: flat, unturned. */
 function quad(
   parent: Sprite3D,
@@ -58,7 +63,7 @@ export function spiral(
     p.positionByARY(turn, r, vy, rise, () => p.stateSwitch("v"));
   };
   p.vinishFunc = () => {
-    p.fadeAway(0.15, 0, () => p.stateSwitch("e"));
+    fadeToEnd(p, 0.15);
     p.positionByTime([0, 0.002, 0]);
   };
   return p;
@@ -85,7 +90,7 @@ export function explode(
     p.fadeIn(0.15);
     p.positionARXY_R(angle, v, reach, () => p.stateSwitch("v"));
   };
-  p.vinishFunc = () => p.fadeAway(0.15, 0, () => p.stateSwitch("e"));
+  p.vinishFunc = () => fadeToEnd(p, 0.15);
   return p;
 }
 
@@ -116,7 +121,7 @@ export function fade(
   };
   p.vinishFunc = () => {
     p.scaleX(widen);
-    p.fadeAway(fadeStep, 0, () => p.stateSwitch("e"));
+    fadeToEnd(p, fadeStep);
   };
   p.everyFrameFunc = () => keepSquare(p);
   return p;
@@ -166,7 +171,7 @@ export function starsShine(
     p.rotateZ(turn);
   };
   p.vinishFunc = () => {
-    p.fadeAway(fadeStep, 0, () => p.stateSwitch("e"));
+    fadeToEnd(p, fadeStep);
     p.scaleX(-grow);
     p.rotateZ(-turn);
   };
