@@ -18,6 +18,7 @@ import { GameAni2D } from "./Base/GameAni2D";
 import type { CheckInDay6RenderObj } from "./CheckInDay6RenderObj";
 import type { CheckInDay7RrwardRenderObj } from "./CheckInDay7RrwardRenderObj";
 import { GameSceneName } from "./GameSceneName";
+import { GameScreen } from "./GameScreen";
 import { Payout } from "./payout";
 
 /** The days before the seventh. */
@@ -38,22 +39,18 @@ interface Controls {
 
 const isSkinID = (id: number) => id >= 201 && id <= 299;
 
-export class CheckIn extends OrvScene.SceneBase {
+export class CheckIn extends GameScreen<Record<string, unknown>, Controls> {
   /** One claim an open, even when midnight passes during its fly-in. */
   private readonly payout = new Payout(this);
-
-  private control<K extends keyof Controls>(name: K): Controls[K] {
-    return this.sceneNode?.getVar(name) as Controls[K];
-  }
 
   override orvOnAwake(): void {
     OrvAD.closeBanner();
     this.setListData();
     const { num, today } = GameData.CheckIn;
     if (num >= DAYS && !today) this.sceneNode?.getTimeline("aniDay7")?.play(0, true);
-    this.control("btnCheck").visible = !today;
-    this.control("btnDouble").visible = !today;
-    this.control("lbAlready").visible = today;
+    this.ctl("btnCheck").visible = !today;
+    this.ctl("btnDouble").visible = !today;
+    this.ctl("lbAlready").visible = today;
   }
 
   /** The claim buttons trade places on every other open (the counter is shared with other screens). */
@@ -61,8 +58,8 @@ export class CheckIn extends OrvScene.SceneBase {
     platfrom.changeNum += 1;
     OrvTimer.once(SWAP_DELAY, this, () => {
       const even = platfrom.changeNum % 2 === 0;
-      this.control("btnCheck").x = even ? LEFT_X : RIGHT_X;
-      this.control("btnDouble").x = even ? RIGHT_X : LEFT_X;
+      this.ctl("btnCheck").x = even ? LEFT_X : RIGHT_X;
+      this.ctl("btnDouble").x = even ? RIGHT_X : LEFT_X;
     });
   }
 
@@ -72,10 +69,10 @@ export class CheckIn extends OrvScene.SceneBase {
   }
 
   setListData(): void {
-    const days = this.control("listDay6");
+    const days = this.ctl("listDay6");
     days.renderHandler = (cell, index) => this.onlistDay6Render(cell as CheckInDay6RenderObj, index);
     days.array = GameData.CheckIn.dayArr6;
-    const day7 = this.control("listDay7Reward");
+    const day7 = this.ctl("listDay7Reward");
     day7.renderHandler = (cell) => this.onlistDay7RewardRender(cell as CheckInDay7RrwardRenderObj);
     const rewards = GameData.CheckIn.day7RwardArr;
     day7.array = rewards;
@@ -84,7 +81,7 @@ export class CheckIn extends OrvScene.SceneBase {
   }
 
   onlistDay6Render(cell: CheckInDay6RenderObj, index: number): void {
-    const item = this.control("listDay6").getItem(index) as RewardItem;
+    const item = this.ctl("listDay6").getItem(index) as RewardItem;
     cell.dayNum.skin = `Game/UI/img_icon_text_day${index + 1}.png`;
     cell.icon.skin = item.iconSkin;
     cell.rewardNum.text = `x${item.number}`;
@@ -107,7 +104,7 @@ export class CheckIn extends OrvScene.SceneBase {
     if (data.num >= DAYS || index !== data.num || data.today) return;
     data.num += 1;
     data.lastDate = OrvDate.Now.date;
-    this.control("listDay6").refresh();
+    this.ctl("listDay6").refresh();
     const item = data.dayArr6[index];
     if (item && isSkinID(item.ID)) this.openOverlayScene(GameSceneName.BeRewarded, { itme: item }, true);
     else if (item) {
@@ -118,7 +115,7 @@ export class CheckIn extends OrvScene.SceneBase {
   }
 
   onlistDay7RewardRender(cell: CheckInDay7RrwardRenderObj): void {
-    const list = this.control("listDay7Reward");
+    const list = this.ctl("listDay7Reward");
     const item = list.getItem(list.cells.indexOf(cell)) as RewardItem;
     cell.icon.skin = item.picBigSkin;
     cell.rewardNum.text = String(item.number);
@@ -126,15 +123,15 @@ export class CheckIn extends OrvScene.SceneBase {
   }
 
   override orvButton(): void {
-    this.btnOnUp(this.control("btnCheck"), () => this.payout.take(() => this.claim(false)));
-    this.btnOnUp(this.control("btnDouble"), () => this.payout.video(() => this.claim(true)));
+    this.btnOnUp(this.ctl("btnCheck"), () => this.payout.take(() => this.claim(false)));
+    this.btnOnUp(this.ctl("btnDouble"), () => this.payout.video(() => this.claim(true)));
   }
 
   /** Today's claim: the seventh day's reward (never doubled) or the day due of the first six. */
   private claim(doubled: boolean): void {
     const { num, today } = GameData.CheckIn;
     if (num >= DAYS && !today) this.onBtnDay7();
-    else this.onDay6select(num, this.control("listDay6").getCell(num), doubled);
+    else this.onDay6select(num, this.ctl("listDay6").getCell(num), doubled);
   }
 
   /** The seventh day's rewards, on any day from the seventh claim on. */

@@ -17,6 +17,7 @@ import { OrvAD } from "../../../host/OrvAD";
 import { GameAni2D } from "./Base/GameAni2D";
 import { GameEff2D } from "./Base/GameEff2D";
 import { GameSceneName } from "./GameSceneName";
+import { GameScreen } from "./GameScreen";
 import { LotteryRenderObj } from "./LotteryRenderObj";
 import { videoWhileOpen } from "./screenVideo";
 
@@ -41,7 +42,7 @@ interface Controls {
   btnReturn: Image;
 }
 
-export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
+export class Lottery extends GameScreen<{ whereFrom?: string }, Controls> {
   /** Chests opened in this visit; 9 = all. */
   openChestNum = 0;
   /**
@@ -51,27 +52,23 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
   videoDelayTimes = GameData.ServiceData.videoDelayTimes;
   private readonly chests: LotteryRenderObj[] = [];
 
-  private control<K extends keyof Controls>(name: K): Controls[K] {
-    return this.sceneNode?.getVar(name) as Controls[K];
-  }
-
   override orvOnAwake(): void {
     OrvAD.closeBanner();
     this.createChest();
     this.updateKey();
     this.videoDelayTimes = GameData.ServiceData.videoDelayTimes;
     const best = GameData.Lottery.getBestReward();
-    const pic = this.control("imgBestRewardPic");
+    const pic = this.ctl("imgBestRewardPic");
     pic.skin = best.picSkin;
     if (best.type !== ItemType.Skin) {
       pic.centerY = BEST_PIC_OFFSET;
-      this.control("lbBsetRewardNum").text = `x${best.number}`;
+      this.ctl("lbBsetRewardNum").text = `x${best.number}`;
     }
   }
 
   /** Stars twinkle over the title while the screen lives. */
   override orvOpenAniAfter(): void {
-    GameEff2D.bothBlinkOnSprite2(this.control("boxTitle"), { x: (runtime.stage.width * 2) / 3, y: 0 }, this);
+    GameEff2D.bothBlinkOnSprite2(this.ctl("boxTitle"), { x: (runtime.stage.width * 2) / 3, y: 0 }, this);
   }
 
   override orvOnEnable(): void {
@@ -80,13 +77,13 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
   }
 
   override orvButton(): void {
-    this.btnOnUpAD(this.control("btnAdGet"), () => this.onKeyVideo());
-    this.btnOnceUp(this.control("btnReturn"), () => this.onReturn());
+    this.btnOnUpAD(this.ctl("btnAdGet"), () => this.onKeyVideo());
+    this.btnOnceUp(this.ctl("btnReturn"), () => this.onReturn());
   }
 
   /** Nine chests, column by column, each bound whatever the key count: at 0 keys a tap asks for a video. */
   createChest(): void {
-    const box = this.control("chestBox");
+    const box = this.ctl("chestBox");
     for (let i = 0; i < GRID; i++) {
       for (let j = 0; j < GRID; j++) {
         const chest = new LotteryRenderObj();
@@ -163,9 +160,9 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
   /** The ninth chest holds the best prize, and with it the board is done. */
   private drawPrize(): RewardItem | undefined {
     if (this.openChestNum < CHESTS) return GameData.Lottery.ranReward();
-    this.control("btnAdGet").visible = false;
-    this.control("boxKey").visible = false;
-    this.control("lbOpenAll").visible = true;
+    this.ctl("btnAdGet").visible = false;
+    this.ctl("boxKey").visible = false;
+    this.ctl("lbOpenAll").visible = true;
     return GameData.Lottery.getBestReward();
   }
 
@@ -179,15 +176,15 @@ export class Lottery extends OrvScene.SceneBase<{ whereFrom?: string }> {
 
   updateKey(): void {
     const keys = GameData.Lottery.KeyNum;
-    const adGet = this.control("btnAdGet");
+    const adGet = this.ctl("btnAdGet");
     if (keys === 0) {
-      this.control("btnReturn").visible = true;
+      this.ctl("btnReturn").visible = true;
       if (this.openChestNum < CHESTS) {
         adGet.centerX = 0;
         adGet.visible = true;
       }
     } else adGet.visible = false;
-    (["key1", "key2", "key3"] as const).forEach((name, i) => (this.control(name).visible = i + 1 <= keys));
+    (["key1", "key2", "key3"] as const).forEach((name, i) => (this.ctl(name).visible = i + 1 <= keys));
     for (const chest of this.chests) {
       if (keys > 0) chest.imgAd.visible = false;
       else if (!chest.beOpen && this.videoDelayTimes === 0) chest.imgAd.visible = true;

@@ -15,6 +15,7 @@ import * as GameData from "../../../game/model/GameData";
 import type { RewardItem } from "../../../game/model/ItemData";
 import { OrvAD } from "../../../host/OrvAD";
 import { GameSceneName } from "./GameSceneName";
+import { GameScreen } from "./GameScreen";
 import { LuckyWheelRenderObj } from "./LuckyWheelRenderObj";
 import { videoWhileOpen } from "./screenVideo";
 
@@ -35,7 +36,7 @@ interface Controls {
   btnLater: Image;
 }
 
-export class LuckyWheel extends OrvScene.SceneBase {
+export class LuckyWheel extends GameScreen<Record<string, unknown>, Controls> {
   /** Angle of sector 0 on the wheel face. */
   firstRewardAngle = 22.5;
   /** A spin is running or its prize is pending. */
@@ -44,12 +45,8 @@ export class LuckyWheel extends OrvScene.SceneBase {
   /** One full turn, ms. */
   turnOneTime = 1000;
 
-  private control<K extends keyof Controls>(name: K): Controls[K] {
-    return this.sceneNode?.getVar(name) as Controls[K];
-  }
-
   private get face(): Image {
-    return this.control("rewardContent");
+    return this.ctl("rewardContent");
   }
 
   override orvOnAwake(): void {
@@ -69,9 +66,9 @@ export class LuckyWheel extends OrvScene.SceneBase {
   /** The count of spins left today and the spin button's word: free, or the video mark. */
   displayNum(): void {
     const free = GameData.LuckyWheel.todayFree;
-    this.control("lbNum").text = `${free ? 1 : 0}次`;
-    this.control("imgWordFree").visible = free;
-    this.control("imgWordTurn").visible = !free;
+    this.ctl("lbNum").text = `${free ? 1 : 0}次`;
+    this.ctl("imgWordFree").visible = free;
+    this.ctl("imgWordTurn").visible = !free;
   }
 
   override orvOnEnable(): void {
@@ -80,8 +77,8 @@ export class LuckyWheel extends OrvScene.SceneBase {
   }
 
   override orvButton(): void {
-    this.btnOnUp(this.control("btnFree"), this.onBtnFree);
-    this.btnOnUp(this.control("btnLater"), this.onBtnLater);
+    this.btnOnUp(this.ctl("btnFree"), this.onBtnFree);
+    this.btnOnUp(this.ctl("btnLater"), this.onBtnLater);
   }
 
   private onBtnFree(): void {
