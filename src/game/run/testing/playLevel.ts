@@ -108,6 +108,16 @@ function wantedLane(sign: 1 | -1, runner: Sprite3D): number {
   return LANES[best];
 }
 
+/** The last entry of the plan that has begun by `t`, without copying the plan every frame. */
+function steerAt(
+  plan: readonly [atMs: number, steer: Steer | number][],
+  t: number,
+): Steer | number | undefined {
+  let now: Steer | number | undefined;
+  for (const [at, steer] of plan) if (at <= t) now = steer;
+  return now;
+}
+
 /**
  * Plays the current level (or an endless road) from the ready pose to its end. The harness must
  * come from `bootRun`; the level is set first when given.
@@ -160,7 +170,7 @@ export function playLevel(h: HeadlessEngine, level: number | undefined, plan: Ru
       break;
     }
     if (t > maxMs) throw new Error(`the run did not end within ${maxMs} ms`);
-    const now = Array.isArray(steer) ? [...steer].reverse().find(([at]) => at <= t)?.[1] : steer;
+    const now = Array.isArray(steer) ? steerAt(steer, t) : steer;
     // A player looks ahead a few times a second, not every frame.
     if (h.engine.frameCount % LOOK_EVERY_FRAMES === 0)
       lane = now === "best" || now === "worst" ? wantedLane(now === "best" ? 1 : -1, runner.role) : now;
