@@ -5,9 +5,8 @@ import { Component } from "../../../engine/component/Component";
 import { invoke, type Handler } from "../../../engine/core/EventDispatcher";
 import type { Node } from "../../../engine/display/Node";
 import type { PointerEvent } from "../../../engine/input/PointerEvent";
-import { wrapped, type ButtonHandler } from "../click/binding";
+import { on, once, wrapped, type ButtonHandler } from "../click/binding";
 import * as buttons from "../click/buttons";
-import { off, on, once } from "../click/binding";
 import type { EffectName } from "../click/ClickEffects";
 import { checkStage } from "../click/Filter";
 import * as OrvEvent from "../OrvEvent";
@@ -128,7 +127,7 @@ export abstract class ScriptBase extends Component {
 
   /** Removes cb from all four events, wrapped or not, with the press effect's handlers. */
   btnOff(target: Node, cb: Handler, effect?: Effect): void {
-    off(effect, target, this, cb, cb, cb, cb);
+    buttons.btnOff(target, this, cb, effect);
   }
 
   // ---- buttons bound directly: no filter test, so they also respond during fades ----
