@@ -23,8 +23,17 @@ function wait(currency: BaseCurrency, ms: number, fn: () => void): void {
   runtime.timer.once(ms, currency, fn, null, false);
 }
 
-function landed(): void {
+/** An icon has reached the bar: the money sound, then cbStep, or for the last icon cbCompelet after `settle` ms. */
+function landed(
+  currency: BaseCurrency,
+  last: boolean,
+  settle: number,
+  cbStep: FlyCallback,
+  cbCompelet: FlyCallback,
+): void {
   OrvSound.playSound(OrvSound.getMoneyUrl);
+  if (last) wait(currency, settle, () => cbCompelet?.());
+  else cbStep?.();
 }
 
 export function createOne(currency: BaseCurrency, width: number, height: number, url?: string | null): Node {
@@ -54,9 +63,7 @@ export function playGetSingleAni(
     wait(currency, i * 30, () => {
       const icon = parent.addChild(createOne(currency, width, height, url));
       const arrive = (): void => {
-        landed();
-        if (i === number - 1) wait(currency, 300, () => cbCompelet?.());
-        else cbStep?.();
+        landed(currency, i === number - 1, 300, cbStep, cbCompelet);
         icon.removeSelf();
       };
       OrvAni2D.move_Scale(
@@ -103,9 +110,7 @@ export function playGetHeapAni(
   for (let i = 0; i < number; i++) {
     const icon = into.addChild(createOne(currency, width, height, url));
     const arrive = (): void => {
-      landed();
-      if (i === number - 1) wait(currency, 200, () => cbCompelet?.());
-      else cbStep?.();
+      landed(currency, i === number - 1, 200, cbStep, cbCompelet);
       icon.destroy();
     };
     const flyToBar = (): void =>
