@@ -60,15 +60,8 @@ class Script3DBase extends Script3D {
   }
 
   child(name: string): Sprite3D | null {
-    const hit = this.childCache.get(name);
-    if (hit) return hit;
-    const node = this.owner?.getChildByName(name) ?? null;
-    if (!node) {
-      runtime.log.log("不存在子节点", name);
-      return null;
-    }
-    this.childCache.set(name, node);
-    return node;
+    const look = (): Sprite3D | null => this.owner?.getChildByName(name) ?? null;
+    return this.cachedNode(this.childCache, name, look, "不存在子节点");
   }
 
   /** A member (such as "transform" or "meshRenderer") of the owner's direct child of that name. */
@@ -108,15 +101,8 @@ class Script3DBase extends Script3D {
   }
 
   find(name: string): Sprite3D | null {
-    const hit = this.findCache.get(name);
-    if (hit) return hit;
-    const node = this.owner ? findChild3D<Sprite3D>(this.owner, name) : null;
-    if (!node) {
-      runtime.log.log("不存在节点", name);
-      return null;
-    }
-    this.findCache.set(name, node);
-    return node;
+    const look = (): Sprite3D | null => (this.owner ? findChild3D<Sprite3D>(this.owner, name) : null);
+    return this.cachedNode(this.findCache, name, look, "不存在节点");
   }
 
   findMRenderer(name: string): Sprite3D["meshRenderer"] {
@@ -153,6 +139,24 @@ class Script3DBase extends Script3D {
       runtime.tween.clearAll(owner);
       OrvEvent.offAllCaller(owner);
     }
+  }
+
+  /** A node lookup kept in `cache` once it has found the node; a miss logs `missingText` and the name. */
+  private cachedNode(
+    cache: Map<string, Sprite3D>,
+    name: string,
+    lookUp: () => Sprite3D | null,
+    missingText: string,
+  ): Sprite3D | null {
+    const hit = cache.get(name);
+    if (hit) return hit;
+    const node = lookUp();
+    if (!node) {
+      runtime.log.log(missingText, name);
+      return null;
+    }
+    cache.set(name, node);
+    return node;
   }
 
   private cachedMember(
