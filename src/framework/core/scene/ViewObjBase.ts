@@ -127,18 +127,13 @@ export class ViewObjBase {
   showAni(delay: number): void {
     const view = this.view;
     if (!view) return;
-    if (this.stopFade() || view.visible) {
+    if (this.stopFade() || view.visible || !delay) {
       view.alpha = 1;
       view.visible = true;
       this.showCb();
       return;
     }
     view.visible = true;
-    if (!delay) {
-      view.alpha = 1;
-      this.showCb();
-      return;
-    }
     this.fading = true;
     OrvAni2D.scale_Alpha(view, 0, 1, 1, 1, 1, 1, delay, 0, () => {
       this.fading = false;
